@@ -1,0 +1,118 @@
+// The only road to the shop server. Every call completes with the whole reply, whatever its code;
+// only a missing reply (network, time-out) fails.
+import type { ApiPath, ApiResponse, CallData, CallFields, Fields } from '@tovalin/contract'
+import { config } from '@/config'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+
+export type Method = 'GET' | 'POST'
+
+export interface RequestDescriptor<P extends ApiPath = ApiPath> {
+  url: P
+  method: Method
+}
+
+export interface HttpReply<T> {
+  statusCode: number
+  header: Record<string, string>
+  /** The parsed body; null when the body is not a JSON object. */
+  data: ApiResponse<T> | null
+}
+
+export function encodeFields(fields: Fields): string {
+  return Object.entries(fields)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+function parseBody<T>(text: string): ApiResponse<T> | null {
+  try {
+    const body: unknown = JSON.parse(text)
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ApiResponse<T>) : null
+  } catch {
+    return null
+  }
+}
+
+async function fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(new Error('request timed out')), config.requestTimeoutMs)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function send<P extends ApiPath>(
+  { url, method }: RequestDescriptor<P>,
+  fields: CallFields<P> | Fields,
+  withToken: boolean,
+): Promise<HttpReply<CallData<P>>> {
+  const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
+  if (method === 'GET') {
+    headers.Accept = 'application/json'
+    headers['Content-Type'] = 'application/json; charset=UTF-8'
+  } else {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
+  }
+  if (withToken) headers.token = String(storage.get<string>('token') ?? '')
+
+  const encoded = encodeFields(fields as Fields)
+  let address = config.baseUrl + url
+  if (method === 'GET' && encoded) address += (address.includes('?') ? '&' : '?') + encoded
+  const response = await fetchWithTimeout(address, {
+    method,
+    headers,
+    body: method === 'POST' ? encoded : undefined,
+  })
+  const text = await response.text()
+  const data = parseBody<CallData<P>>(text)
+  if (data?.code === 0) toast({ title: data.msg == null ? '' : String(data.msg) })
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, name) => (header[name] = value))
+  return { statusCode: response.status, header, data }
+}
+
+/** A call without credentials. */
+export function httpRequest<P extends ApiPath>(
+  request: RequestDescriptor<P>,
+  fields: CallFields<P> | Fields = {},
+): Promise<HttpReply<CallData<P>>> {
+  return send(request, fields, false)
+}
+
+/** A call carrying the member's token, read from storage at the moment it is built. */
+export function httpTokenRequest<P extends ApiPath>(
+  request: RequestDescriptor<P>,
+  fields: CallFields<P> | Fields = {},
+): Promise<HttpReply<CallData<P>>> {
+  return send(request, fields, true)
+}
+
+export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'
+
+/**
+ * Uploads one picked file; completes with the reply's body text (the caller reads `data.value`).
+ * No client headers are sent, so the browser sets the multipart boundary itself.
+ */
+export async function imageUpload(file: Blob, isVideo = false, fileName?: string): Promise<string> {
+  const form = new FormData()
+  if (fileName) form.append('file', file, fileName)
+  else form.append('file', file)
+  if (isVideo) form.append('file_type', '2')
+  const response = await fetchWithTimeout(config.baseUrl + UPLOAD_PATH, { method: 'POST', body: form })
+  return response.text()
+}
+
+/** The stored file's address from an upload reply text, or undefined when the reply is unusable. */
+export function uploadedAddress(bodyText: string): string | undefined {
+  const value = (parseBody<{ value?: unknown }>(bodyText)?.data as { value?: unknown } | undefined)?.value
+  return typeof value === 'string' && value ? value : undefined
+}
+
+/** Failures are logged and change nothing on screen. */
+export function logFailure(error: unknown): void {
+  console.warn('request failed', error)
+}

@@ -1,0 +1,93 @@
+// Phone services, best effort where the browser allows.
+export function dial(phoneNumber: string): void {
+  window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+}
+
+/** Copies text; false when the platform offers no copy. */
+export function copyText(text: string): boolean {
+  if (navigator.clipboard?.writeText) {
+    navigator.clipboard.writeText(text).catch((error) => console.warn('copy failed', error))
+    return true
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  area.remove()
+  return copied
+}
+
+export interface PickOptions {
+  count?: number
+  /** 'camera' asks the browser to open the camera where it can */
+  source?: 'album' | 'camera' | 'both'
+}
+
+function pick(accept: string, { count = 1, source = 'both' }: PickOptions): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      resolve(Array.from(input.files ?? []))
+      input.remove()
+    })
+    input.addEventListener('cancel', () => {
+      resolve([])
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function pickImages(options: PickOptions = {}): Promise<File[]> {
+  return pick('image/*', options)
+}
+
+export function pickVideo(options: PickOptions = {}): Promise<File | undefined> {
+  return pick('video/*', { ...options, count: 1 }).then((files) => files[0])
+}
+
+/** A local address for showing a picked file before it is uploaded. */
+export function localPath(file: Blob): string {
+  return URL.createObjectURL(file)
+}
+
+/** Saves a picture by downloading it; browsers put it where the member keeps downloads. */
+export async function savePicture(address: string, fileName = 'tovalin.png'): Promise<void> {
+  const response = await fetch(address)
+  if (!response.ok) throw new Error(`picture not available: ${response.status}`)
+  const url = URL.createObjectURL(await response.blob())
+  const link = document.createElement('a')
+  link.href = url
+  link.download = fileName
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 1000)
+}
+
+type WakeLock = { release(): Promise<void> }
+
+/** Keeps the screen awake while a video plays; returns the function that lets it sleep again. */
+export async function keepAwake(): Promise<() => void> {
+  const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLock> } }).wakeLock
+  try {
+    const lock = await wakeLock?.request('screen')
+    return () => void lock?.release()
+  } catch {
+    return () => undefined
+  }
+}

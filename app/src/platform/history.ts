@@ -1,0 +1,65 @@
+// Keeps the browser's history in step with the screen stack. The history holds two entries of ours: a base and
+// the top screen. The browser's back button lands on the base, which we answer with back(1) and a fresh top
+// entry, so discarded screens can never come back through the browser.
+import { back, onStackChange, open, relaunch, stack, top, urlOf } from './navigator'
+import { findRoute } from '@/routeTable'
+import { parseUrl } from './url'
+
+interface Marker {
+  tovalin: 'base' | 'top'
+  n: number
+}
+
+let counter = 0
+
+function addressOf(url: string): string {
+  return `${location.pathname}${location.search}#${url}`
+}
+
+function currentUrl(): string {
+  return top.value ? urlOf(top.value) : ''
+}
+
+function pushTop(): void {
+  counter += 1
+  history.pushState({ tovalin: 'top', n: counter } satisfies Marker, '', addressOf(currentUrl()))
+}
+
+/** The screen path and query the address bar asks for, or undefined for none. */
+export function addressUrl(): string | undefined {
+  const hash = location.hash.replace(/^#/, '')
+  return hash.startsWith('/pages/') ? hash : undefined
+}
+
+/** Opens what the address asks for: a tab screen by relaunch, any other screen alone on the stack. */
+export async function openAddress(fallback: string): Promise<void> {
+  const url = addressUrl()
+  if (url && findRoute(parseUrl(url).path) && (await relaunch(url))) return
+  await relaunch(fallback)
+}
+
+export function startHistorySync(): void {
+  history.replaceState({ tovalin: 'base', n: 0 } satisfies Marker, '', addressOf(currentUrl()))
+  pushTop()
+  onStackChange(() => {
+    history.replaceState({ tovalin: 'top', n: counter } satisfies Marker, '', addressOf(currentUrl()))
+  })
+  window.addEventListener('popstate', (event) => {
+    const marker = event.state as Marker | null
+    if (marker?.tovalin === 'top' && marker.n === counter) return
+    if (!marker) {
+      // An address typed or pasted by the member: open it over the current screen.
+      const url = addressUrl()
+      if (url) void open(url).then((opened) => opened || undefined)
+      history.replaceState({ tovalin: 'top', n: ++counter } satisfies Marker, '', addressOf(url ?? currentUrl()))
+      return
+    }
+    if (stack.value.length <= 1) {
+      // Back on the first screen leaves the app.
+      history.back()
+      return
+    }
+    back(1)
+    pushTop()
+  })
+}
