@@ -1,0 +1,34 @@
+// Finds the Chromium on PATH (or CHROME_PATH) and launches it headless for the project's scripts.
+import { execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+
+export function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH')
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** Renders SVG documents to PNG files: [{ svg, file, width, height }]. */
+export async function rasterize(pictures) {
+  const browser = await launch()
+  const page = await browser.newPage()
+  for (const { svg, file, width, height } of pictures) {
+    await page.setViewportSize({ width, height })
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+  }
+  await browser.close()
+}
