@@ -1,0 +1,66 @@
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { mkdirSync } from 'node:fs'
+import { createAuth } from './auth'
+import type { ServerContext } from './context'
+import { core } from './db/core'
+import { migrate, seedOnce } from './db/migrate'
+import { openDatabase } from './db/open'
+import { domains } from './domains'
+import { registerErrorReplies } from './http/errors'
+import { registerStatic } from './http/static'
+import { ensurePicture } from './seed/pictures'
+import { trackingRoutes } from './services/tracking'
+import { loadSettings, type Settings } from './settings'
+import { uploadRoutes } from './upload/routes'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shared context, for tests: db, settings and testHooks. */
+    ctx: ServerContext
+  }
+}
+
+export interface BuildOptions {
+  /** Overrides settings.dbFile; ':memory:' in tests. */
+  dbFile?: string
+  settings?: Partial<Settings>
+  logger?: FastifyServerOptions['logger']
+}
+
+// Tokens and passwords never reach the log, whatever a log level or serializer later includes.
+const REDACT = ['req.headers.token', 'headers.token', 'body.salt', 'body.password', 'req.body.salt', 'req.body.password']
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...options.settings }
+  if (options.dbFile) settings.dbFile = options.dbFile
+
+  const logger = options.logger === true ? { redact: REDACT } : options.logger && typeof options.logger === 'object' ? { ...options.logger, redact: REDACT } : false
+  const app = Fastify({ logger, routerOptions: { caseSensitive: false } })
+
+  const db = openDatabase(settings.dbFile)
+  app.addHook('onClose', async () => db.close())
+  migrate(db, [core, ...domains])
+  mkdirSync(settings.uploadDir, { recursive: true })
+  const ctx: ServerContext = {
+    db,
+    settings,
+    auth: createAuth(db),
+    ensurePicture: (webPath, picture) => ensurePicture(settings.uploadDir, webPath, picture),
+    testHooks: {},
+  }
+  app.decorate('ctx', ctx)
+  app.decorateRequest('memberId', 0)
+
+  for (const domain of domains) seedOnce(db, domain.name, () => domain.seed(db, ctx))
+
+  registerErrorReplies(app)
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: Math.max(settings.imageMaxBytes, settings.videoMaxBytes), files: 3, fields: 10 } })
+  await registerStatic(app, settings)
+  uploadRoutes(app, ctx)
+  trackingRoutes(app)
+  for (const domain of domains) domain.routes(app, ctx)
+  return app
+}

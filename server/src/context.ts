@@ -1,0 +1,23 @@
+import type { Auth } from './auth'
+import type { Db } from './db/open'
+import type { PictureOptions } from './seed/pictures'
+import type { Settings } from './settings'
+
+/**
+ * Values only tests read, e.g. the last code the simulated SMS gateway "sent". A domain adds its own
+ * field by declaration merging:
+ *   declare module '../../context' { interface TestHooks { lastSmsCode?: string } }
+ * Nothing here ever goes into a reply.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TestHooks {}
+
+/** What every domain gets at seed and route time. */
+export interface ServerContext {
+  db: Db
+  settings: Settings
+  auth: Auth
+  /** Draws a demo picture at a web path under /upload/ unless the file is already there. */
+  ensurePicture(webPath: string, options: PictureOptions): void
+  testHooks: TestHooks
+}

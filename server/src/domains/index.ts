@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../context'
+import type { Db } from '../db/open'
+import { user } from './user'
+
+/**
+ * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
+ *
+ *   name        unique, lower case; also the prefix of its migration names ("<name>:1", "<name>:2", …)
+ *   migrations  ordered SQL texts; append new ones, never edit one that has shipped. Shared tables live
+ *               in src/db/core.sql; add a column to one with `ALTER TABLE … ADD COLUMN …` here.
+ *   seed        demo data; runs once in the database's life, in one transaction, after every migration
+ *               of every domain (so it may read rows seeded by domains listed before it). Pictures come
+ *               from ctx.ensurePicture, never from the network.
+ *   routes      registers the domain's paths on `app`; read fields with `fields(request)`, answer with
+ *               ok/fail/empty/signedOut from src/http/reply.ts, guard member calls with
+ *               `{ preHandler: ctx.auth.requireMember }` and read `request.memberId`.
+ *               Paths match whatever their letter case, so register each path once.
+ *
+ * buildServer runs all migrations, then all seeds, then all routes, in the order of `domains` below.
+ */
+export interface Domain {
+  name: string
+  migrations: string[]
+  seed(db: Db, ctx: ServerContext): void
+  routes(app: FastifyInstance, ctx: ServerContext): void
+}
+
+export const domains: Domain[] = [user]

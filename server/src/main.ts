@@ -1,0 +1,9 @@
+import { buildServer } from './app'
+import { DEMO_MOBILE } from './domains/user/seed'
+import { loadSettings } from './settings'
+
+const settings = loadSettings()
+const app = await buildServer({ settings, logger: { level: process.env.LOG_LEVEL || 'info' } })
+await app.listen({ port: settings.port, host: settings.host })
+console.log(`Tovalin is running at http://localhost:${settings.port}/`)
+console.log(`Demo member: phone ${DEMO_MOBILE}, password ${settings.demoPassword}`)

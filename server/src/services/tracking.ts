@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { fields } from '../http/fields'
+
+// Stands in for the outside parcel-tracking service: the same page address, made-up but stable events.
+
+const CARRIERS: Record<string, string> = {
+  shunfeng: '顺丰速运', yuantong: '圆通速递', zhongtong: '中通快递', yunda: '韵达快递',
+  shentong: '申通快递', ems: 'EMS', jd: '京东物流', debangwuliu: '德邦快递',
+}
+const CITIES = ['合肥', '南京', '杭州', '上海', '武汉', '郑州', '济南', '广州']
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+
+interface TrackingEvent {
+  time: string
+  text: string
+}
+
+/** A parcel's journey derived from its number alone, so the same number always shows the same page. */
+function trackingEvents(nu: string): TrackingEvent[] {
+  const hash = createHash('sha256').update(nu).digest()
+  const from = CITIES[hash[0] % CITIES.length]
+  const to = CITIES[(hash[0] + 1 + (hash[1] % (CITIES.length - 1))) % CITIES.length]
+  const start = Date.UTC(2025, 0, 1) + (hash[2] % 300) * 86_400_000 + (8 + (hash[3] % 10)) * 3_600_000
+  const steps = [
+    `【${from}】快件已揽收`,
+    `【${from}】快件已发往${to}转运中心`,
+    `【${to}】快件已到达${to}转运中心`,
+    `【${to}】快件正在派送中，派送员电话 138${String(hash.readUInt32BE(4) % 1e8).padStart(8, '0')}`,
+    `【${to}】快件已签收，签收人：本人`,
+  ]
+  const shown = 2 + (hash[8] % 4)
+  let at = start
+  return steps.slice(0, shown).map((text, i) => {
+    if (i > 0) at += (3 + (hash[9 + i] % 20)) * 3_600_000
+    return { time: new Date(at + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' '), text }
+  }).reverse()
+}
+
+function trackingPage(nu: string, com: string): string {
+  const carrier = CARRIERS[com.toLowerCase()] ?? com
+  const events = nu ? trackingEvents(nu) : []
+  const list = events.length
+    ? events.map((e) => `<li><time>${e.time}</time><p>${escapeHtml(e.text)}</p></li>`).join('')
+    : '<li class="none"><p>请提供快递单号</p></li>'
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>快递查询</title>
+<style>
+body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f5f5f5;color:#333}
+header{background:#f55d58;color:#fff;padding:16px}
+header h1{margin:0 0 6px;font-size:18px}
+ul{list-style:none;margin:12px;padding:12px 12px 12px 24px;background:#fff;border-radius:8px}
+li{position:relative;padding:0 0 14px 12px;border-left:1px solid #ddd}
+li::before{content:"";position:absolute;left:-5px;top:6px;width:9px;height:9px;border-radius:50%;background:#ccc}
+li:first-child::before{background:#f55d58}
+li:first-child p{color:#f55d58}
+time{font-size:12px;color:#999}p{margin:2px 0 0}
+</style></head><body>
+<header><h1>快递查询</h1><div>快递公司：${escapeHtml(carrier)}</div><div>快递单号：${escapeHtml(nu)}</div></header>
+<ul>${list}</ul>
+</body></html>`
+}
+
+export function trackingRoutes(app: FastifyInstance): void {
+  app.get('/result.jsp', async (request, reply) => {
+    const { nu = '', com = '' } = fields(request)
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(trackingPage(nu, com))
+  })
+}

@@ -1,0 +1,48 @@
+import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+
+/** The folder of the server workspace: relative defaults are taken from here, not from the shell's cwd. */
+const serverDir = fileURLToPath(new URL('..', import.meta.url))
+
+export interface Settings {
+  port: number
+  host: string
+  /** SQLite file; ':memory:' for a throw-away database. */
+  dbFile: string
+  /** Where uploads and generated demo pictures are stored, served under /upload/. */
+  uploadDir: string
+  /** The built phone client, served at /. */
+  appDir: string
+  /** Host of the parcel-tracking page (scheme and host); empty means this server's own /result.jsp. */
+  trackingHost: string
+  imageMaxBytes: number
+  videoMaxBytes: number
+  /** Password of the seeded demo member. */
+  demoPassword: string
+  /** How long a paid shop order waits before the simulated warehouse dispatches it. */
+  dispatchDelayMs: number
+}
+
+type Env = Record<string, string | undefined>
+
+function whole(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isInteger(n) && n >= 0 ? n : fallback
+}
+
+const MB = 1024 * 1024
+
+export function loadSettings(env: Env = process.env): Settings {
+  return {
+    port: whole(env.PORT, 3000),
+    host: env.HOST || '0.0.0.0',
+    dbFile: env.TOVALIN_DB_FILE === ':memory:' ? ':memory:' : resolve(serverDir, env.TOVALIN_DB_FILE || 'data/tovalin.db'),
+    uploadDir: resolve(serverDir, env.TOVALIN_UPLOAD_DIR || 'upload'),
+    appDir: resolve(serverDir, env.TOVALIN_APP_DIR || '../app/dist'),
+    trackingHost: env.TOVALIN_TRACKING_HOST || '',
+    imageMaxBytes: whole(env.TOVALIN_IMAGE_MAX_BYTES, 5 * MB),
+    videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
+    demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
+    dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
+  }
+}
