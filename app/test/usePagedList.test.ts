@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { PagedList } from '@tovalin/contract'
+import type { HttpReply } from '@/common/api'
+
+const toast = vi.fn()
+vi.mock('@/platform/ui', () => ({ toast }))
+const { usePagedList } = await import('@/composables/usePagedList')
+const { inScreen } = await import('./screenHarness')
+
+type Reply = HttpReply<PagedList<number>>
+const page = (posts: number[], page_total: number, code = 1): Reply => ({
+  statusCode: 200,
+  header: {},
+  data: { code, msg: '', data: { posts, page_total } } as Reply['data'],
+})
+
+function deferred() {
+  let resolve!: (reply: Reply) => void
+  const promise = new Promise<Reply>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => toast.mockReset())
+
+describe('usePagedList', () => {
+  it('replaces on the first page, appends on reaching the bottom, then says there is no more', async () => {
+    const fetchPage = vi.fn(async (n: number) => page(n === 1 ? [1, 2] : [3], 2))
+    const { result, screen, fire } = inScreen(() => usePagedList(fetchPage))
+    await result.reload()
+    fire(screen, 'reachBottom')
+    await vi.waitFor(() => expect(result.list.value).toEqual([1, 2, 3]))
+    fire(screen, 'reachBottom')
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2])
+    expect(toast).toHaveBeenCalledWith({ title: '没有更多了哦~' })
+    expect(result.page.value).toBe(2)
+  })
+
+  it('keeps the newer choice when an older first page answers late', async () => {
+    const replies = [deferred(), deferred()]
+    const { result } = inScreen(() => usePagedList((_n) => replies[fetches++].promise))
+    let fetches = 0
+    const older = result.reload()
+    const newer = result.reload()
+    replies[1].resolve(page([20, 21], 1))
+    await newer
+    replies[0].resolve(page([10], 5))
+    await older
+    expect(result.list.value).toEqual([20, 21])
+    expect(result.page_total.value).toBe(1)
+  })
+
+  it('shows the empty state on 555 and ignores a second bottom while a page loads', async () => {
+    const next = deferred()
+    const fetchPage = vi.fn(async (n: number) => (n === 1 ? page([1], 3) : next.promise))
+    const { result } = inScreen(() => usePagedList(fetchPage))
+    await result.reload()
+    void result.loadMore()
+    void result.loadMore()
+    next.resolve(page([2], 3))
+    await vi.waitFor(() => expect(result.list.value).toEqual([1, 2]))
+    expect(fetchPage).toHaveBeenCalledTimes(2)
+
+    fetchPage.mockImplementation(async () => page([], 0, 555))
+    await result.reload()
+    expect(result.list.value).toEqual([])
+    expect(result.empty.value).toBe(true)
+  })
+})
