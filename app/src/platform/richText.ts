@@ -1,0 +1,29 @@
+// The server's rich texts are sanitized before they are rendered: no scripts, frames, forms or handlers.
+import DOMPurify from 'dompurify'
+import { config } from '@/config'
+
+const purifier = DOMPurify(window)
+
+const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of URL_ATTRIBUTES) {
+    const value = node.getAttribute(name)?.trim()
+    if (!value || !/^data:/i.test(value)) continue
+    // A data address may only be a picture shown by <img>.
+    if (!(node.tagName === 'IMG' && name === 'src' && /^data:image\//i.test(value))) node.removeAttribute(name)
+  }
+  const src = node.getAttribute('src')
+  if (node.tagName === 'IMG' && src?.startsWith('/upload/')) node.setAttribute('src', config.baseUrl + src)
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  return purifier.sanitize(String(html ?? ''), {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'link', 'meta', 'base'],
+    ADD_ATTR: ['target'],
+  })
+}
