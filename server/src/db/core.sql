@@ -138,3 +138,25 @@ CREATE TABLE order_goods (
   one_old_total REAL    NOT NULL              -- the line's amount before discounts
 );
 CREATE INDEX order_goods_order ON order_goods(order_id);
+
+-- The member's cart on the server: one line per goods; the goods detail adds to it, checkout removes ordered lines.
+CREATE TABLE cart (
+  id          INTEGER PRIMARY KEY,
+  user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  post_id     INTEGER NOT NULL REFERENCES goods(id),
+  shop_id     INTEGER NOT NULL REFERENCES merchants(id),
+  num         INTEGER NOT NULL DEFAULT 1,
+  create_time INTEGER NOT NULL,
+  UNIQUE (user_id, post_id)
+);
+
+-- Group-buy activities: a goods sold at activity_price to groups of team_count members until end_time.
+CREATE TABLE activities (
+  activity_id    INTEGER PRIMARY KEY,
+  post_id        INTEGER NOT NULL REFERENCES goods(id),
+  activity_price REAL    NOT NULL,
+  team_count     INTEGER NOT NULL DEFAULT 2,
+  start_time     INTEGER NOT NULL,
+  end_time       INTEGER NOT NULL
+);
+CREATE INDEX activities_goods ON activities(post_id);
