@@ -36,7 +36,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const settings: Settings = { ...loadSettings(), ...options.settings }
   if (options.dbFile) settings.dbFile = options.dbFile
 
-  const logger = options.logger === true ? { redact: REDACT } : options.logger && typeof options.logger === 'object' ? { ...options.logger, redact: REDACT } : false
+  const logger = options.logger ? { ...(options.logger === true ? {} : options.logger), redact: REDACT } : false
+  // the client spells some paths with capitals and some without; PHP servers never minded
   const app = Fastify({ logger, routerOptions: { caseSensitive: false } })
 
   const db = openDatabase(settings.dbFile)

@@ -18,6 +18,9 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
 }
 
+/** Stored for members who have no password of their own: it never verifies. */
+export const NO_PASSWORD = '!'
+
 export function verifyPassword(password: string, stored: string): boolean {
   const [kind, saltHex, keyHex] = stored.split('$')
   if (kind !== 'scrypt' || !saltHex || !keyHex) return false

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto'
 import type { MemberRanks, WithdrawRules } from '@tovalin/contract'
-import { hashPassword } from '../../auth'
+import { hashPassword, NO_PASSWORD } from '../../auth'
 import type { ServerContext } from '../../context'
 import { writeConfig } from '../../db/config'
 import type { Db } from '../../db/open'
@@ -40,7 +39,7 @@ export function seedUsers(db: Db, ctx: ServerContext): void {
     invitation_code: 'TVL8K6A2', inviter: null, password_hash: hashPassword(ctx.settings.demoPassword), create_time: now - 90 * 86400,
   })
   for (const member of team) {
-    // team members exist to be counted; nobody knows their random passwords
-    insert.run({ ...member, avatar: '', sex: 0, coin: 0, score: 0, password_hash: hashPassword(randomBytes(16).toString('hex')), create_time: now - 30 * 86400 })
+    // team members exist to be counted; with no password hash they cannot sign in
+    insert.run({ ...member, avatar: '', sex: 0, coin: 0, score: 0, password_hash: NO_PASSWORD, create_time: now - 30 * 86400 })
   }
 }

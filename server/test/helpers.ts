@@ -1,0 +1,52 @@
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer } from '../src/app'
+import type { Settings } from '../src/settings'
+
+/** A server on an in-memory database with its own temporary upload and client folders. */
+export async function testServer(settings: Partial<Settings> = {}, dbFile = ':memory:') {
+  const root = mkdtempSync(join(tmpdir(), 'tovalin-test-'))
+  const uploadDir = join(root, 'upload')
+  const appDir = mkdtempSync(join(root, 'app-'))
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovalin</title>')
+  const app = await buildServer({ dbFile, settings: { uploadDir, appDir, ...settings } })
+  return {
+    app,
+    uploadDir,
+    async close() {
+      await app.close()
+      rmSync(root, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Every file under a folder, as paths relative to it. */
+export function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((p) => statSync(join(dir, p)).isFile())
+}
+
+export interface Part {
+  name: string
+  content: Buffer | string
+  filename?: string
+  type?: string
+}
+
+/** A multipart/form-data body built by hand, so tests control every byte the server sees. */
+export function multipart(parts: Part[]) {
+  const boundary = '----tovalin-test-boundary'
+  const chunks = parts.flatMap((p) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"` +
+        (p.filename ? `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}` : '') +
+        '\r\n\r\n',
+    ),
+    Buffer.from(p.content),
+    Buffer.from('\r\n'),
+  ])
+  return {
+    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
