@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a test harness of two tiny components */
 // Runs a composable inside a fake screen instance, so tests can fire its lifecycle hooks.
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'

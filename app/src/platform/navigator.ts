@@ -67,11 +67,16 @@ function unload(instance: ScreenInstance): void {
 }
 
 /** Called by the host once a screen's component is mounted: load with its query, then show when on top. */
-export function screenMounted(instance: ScreenInstance): void {
+export function screenMounted(instance: ScreenInstance, body: HTMLElement | null = null): void {
+  instance.view.body = body
   if (instance.loaded) return
   instance.loaded = true
   fire(instance, 'load', { ...instance.query })
   if (instance.visible) fire(instance, 'show')
+}
+
+export function recordScroll(instance: ScreenInstance, scrollTop: number): void {
+  instance.scrollTop = scrollTop
 }
 
 function tabInstance(resolved: Resolved): ScreenInstance {
