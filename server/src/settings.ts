@@ -13,8 +13,6 @@ export interface Settings {
   uploadDir: string
   /** The built phone client, served at /. */
   appDir: string
-  /** Host of the parcel-tracking page (scheme and host); empty means this server's own /result.jsp. */
-  trackingHost: string
   imageMaxBytes: number
   videoMaxBytes: number
   /** Password of the seeded demo member. */
@@ -39,7 +37,6 @@ export function loadSettings(env: Env = process.env): Settings {
     dbFile: env.TOVALIN_DB_FILE === ':memory:' ? ':memory:' : resolve(serverDir, env.TOVALIN_DB_FILE || 'data/tovalin.db'),
     uploadDir: resolve(serverDir, env.TOVALIN_UPLOAD_DIR || 'upload'),
     appDir: resolve(serverDir, env.TOVALIN_APP_DIR || '../app/dist'),
-    trackingHost: env.TOVALIN_TRACKING_HOST || '',
     imageMaxBytes: whole(env.TOVALIN_IMAGE_MAX_BYTES, 5 * MB),
     videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
