@@ -14,10 +14,38 @@ const rpx: { postcssPlugin: string; Declaration: (decl: { value: string }) => vo
   },
 }
 
+// The entry screen is loaded through import.meta.glob, which the HTML cannot see; preload its chunk (and the
+// chunks it imports) from the HTML so it downloads beside the main script instead of after it.
+function preloadEntryScreen(entry: string): Plugin {
+  return {
+    name: 'preload-entry-screen',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk')
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entry))
+        if (!screen) return []
+        const files = [screen.fileName, ...screen.imports]
+        const styles = [...(screen.viteMetadata?.importedCss ?? [])]
+        return [
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
+    preloadEntryScreen('/src/pages/home/home.vue'),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: {
