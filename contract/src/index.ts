@@ -1,14 +1,26 @@
 export * from './envelope'
 export * from './user'
+export * from './catalogue'
+export * from './addresses'
+export * from './account'
+export * from './news'
+export * from './orders'
+export * from './goods'
 
 import type { Fields } from './envelope'
 import type { UserCalls } from './user'
+import type { CatalogueCalls } from './catalogue'
+import type { AddressCalls } from './addresses'
+import type { AccountCalls } from './account'
+import type { NewsCalls } from './news'
+import type { OrdersCalls } from './orders'
+import type { GoodsCalls } from './goods'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
-export interface ApiCalls extends UserCalls {}
+export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import type { Db } from '../db/open'
 import { user } from './user'
+import { account } from './account'
+import { news } from './news'
+import { addresses } from './addresses'
 
 /**
  * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
@@ -26,4 +29,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user]
+export const domains: Domain[] = [user, account, news, addresses]

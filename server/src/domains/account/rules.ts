@@ -1,0 +1,28 @@
+// The account's input rules, the same the screens apply before sending.
+export const PHONE_RULE = /^1[2-9]\d{9}$/
+export const EMAIL_RULE = /^[A-Za-z0-9_.-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z0-9]{2,6}$/
+
+/** Lengths count UTF-16 code units, as the client counts them. */
+export const between = (text: string, min: number, max: number) => text.length >= min && text.length <= max
+
+export const isPassword = (text: string) => between(text, 6, 12)
+export const isMemberName = (text: string) => between(text, 2, 50)
+
+export const MSG = {
+  badPhone: '手机号格式不正确',
+  badPassword: '密码需在6位到12位之间',
+  badName: '用户名需在2到50个字之间',
+  badEmail: '邮箱格式不正确',
+  phoneTaken: '该手机号已注册',
+  phoneBound: '该手机号已被其他账号绑定',
+  phoneUnknown: '该手机号未注册',
+  badInvitation: '邀请口令不存在',
+  wrongLogin: '账号或密码错误',
+  codeMissing: '请输入6位数字验证码',
+  codeTooSoon: '验证码发送太频繁，请60秒后再试',
+  codeExpired: '验证码已失效，请重新获取',
+  codeWrong: '验证码错误',
+  codeExhausted: '验证码错误次数过多，请重新获取',
+  accountTooLong: '账号不能超过100个字',
+  avatarTooLong: '头像地址过长',
+} as const
