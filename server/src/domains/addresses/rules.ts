@@ -1,0 +1,67 @@
+// What the server accepts in the address and card forms: the same rules the screens check, plus lengths
+// the screens leave open, so a hostile or over-long value is refused instead of stored.
+import type { Fields } from '@tovalin/contract'
+
+export const PHONE_RULE = /^1[2-9]\d{9}$/
+export const CARD_NUMBER_RULE = /^\d{6,25}$/
+
+const LIMITS = { full_name: 30, region: 30, area: 120, holder: 30 } as const
+
+export interface AddressInput {
+  full_name: string
+  tel: string
+  province: string
+  city: string
+  district: string
+  area: string
+  is_default: 0 | 1
+}
+
+const text = (fields: Fields, name: string) => String(fields[name] ?? '').trim()
+
+/** The address of the form's fields, or the message saying what is wrong with them. */
+export function readAddress(fields: Fields): AddressInput | string {
+  const input = {
+    full_name: text(fields, 'full_name'),
+    tel: text(fields, 'tel'),
+    province: text(fields, 'province'),
+    city: text(fields, 'city'),
+    district: text(fields, 'district'),
+    area: text(fields, 'area'),
+    is_default: text(fields, 'default') === '1' ? 1 : 0,
+  } as const
+  if (!input.full_name) return '请输入姓名'
+  if ([...input.full_name].length > LIMITS.full_name) return `姓名不能超过${LIMITS.full_name}个字`
+  if (!PHONE_RULE.test(input.tel)) return '请输入正确的手机号！'
+  if (!input.province || !input.city || !input.district) return '请选择所在地区'
+  if ([input.province, input.city, input.district].some((name) => [...name].length > LIMITS.region)) return '所在地区不正确'
+  if (!input.area) return '请输入详细地址！'
+  if ([...input.area].length > LIMITS.area) return `详细地址不能超过${LIMITS.area}个字`
+  return input
+}
+
+export interface CardInput {
+  bank_id: number
+  full_name: string
+  account: string
+}
+
+/** The card of the bind form's fields (the bank is looked up by the caller), or what is wrong with them. */
+export function readCard(fields: Fields): CardInput | string {
+  const full_name = text(fields, 'full_name')
+  const account = text(fields, 'account')
+  const bank_id = Number(text(fields, 'bank_cart_id'))
+  if (!Number.isInteger(bank_id) || bank_id <= 0) return '请选择开户银行'
+  if ([...full_name].length < 2) return '请输入姓名！'
+  if ([...full_name].length > LIMITS.holder) return `姓名不能超过${LIMITS.holder}个字`
+  if (!CARD_NUMBER_RULE.test(account)) return '请核实银行卡号！'
+  return { bank_id, full_name, account }
+}
+
+/** A positive whole id from a field, or null. */
+export function readId(fields: Fields, name: string): number | null {
+  const raw = text(fields, name)
+  if (!/^\d{1,15}$/.test(raw)) return null
+  const id = Number(raw)
+  return id > 0 ? id : null
+}
