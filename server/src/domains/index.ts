@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../context'
 import type { Db } from '../db/open'
 import { user } from './user'
+import { catalogue } from './catalogue'
 import { account } from './account'
 import { news } from './news'
 import { addresses } from './addresses'
@@ -29,4 +30,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, account, news, addresses]
+export const domains: Domain[] = [user, catalogue, account, news, addresses]

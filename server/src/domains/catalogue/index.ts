@@ -1,0 +1,12 @@
+import { readFileSync } from 'node:fs'
+import type { Domain } from '..'
+import { catalogueRoutes } from './routes'
+import { seedCatalogue } from './seed'
+
+/** Categories, merchants and goods of the shop side, with the lists that find them. */
+export const catalogue: Domain = {
+  name: 'catalogue',
+  migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
+  seed: seedCatalogue,
+  routes: catalogueRoutes,
+}
