@@ -1,0 +1,301 @@
+import { randomInt } from 'node:crypto'
+import type { OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatus } from '@tovalin/contract'
+import type { Db } from '../../db/open'
+import { chinaTime, nowSeconds } from './lists'
+import { priceLines, type Price } from './pricing'
+
+/** Most pieces of one goods one order may carry; anything above is a typing slip, not a purchase. */
+export const MAX_PIECES = 99_999
+export const REMARK_MAX = 90
+
+export interface GoodsRow {
+  id: number
+  type: number
+  shop_id: number
+  post_title: string
+  post_price: number
+  stock: number
+  thumbnail: string
+  status: number
+  is_integral: number
+}
+
+export interface OrderLine {
+  goods: GoodsRow
+  num: number
+  price: number
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
+
+const refuse = (msg: string) => ({ ok: false, msg }) as const
+
+export function orderStore(db: Db) {
+  const goodsById = db.prepare<[number], GoodsRow>(
+    'SELECT id, type, shop_id, post_title, post_price, stock, thumbnail, status, is_integral FROM goods WHERE id = ?',
+  )
+  const coinsOf = db.prepare<[number], { coin: number }>('SELECT coin FROM users WHERE id = ?')
+  const runningActivity = db.prepare<[number, number, number, number], { activity_price: number }>(
+    'SELECT activity_price FROM activities WHERE activity_id = ? AND post_id = ? AND start_time <= ? AND end_time >= ?',
+  )
+  const ownAddress = db.prepare<[number, number], { address_id: number }>(
+    'SELECT address_id FROM addresses WHERE address_id = ? AND user_id = ?',
+  )
+  const numberTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE out_trade_no = ?')
+  const insertOrder = db.prepare(`INSERT INTO orders
+      (type, out_trade_no, user_id, shop_id, status, total, old_total, discounted, coin_total, pay_type, receipt_type,
+       address_id, remark, activity_id, create_time, update_time)
+    VALUES (@type, @out_trade_no, @user_id, @shop_id, 1, @total, @old_total, @discounted, @coin_total, @pay_type,
+       @receipt_type, @address_id, @remark, @activity_id, @now, @now)`)
+  const insertLine = db.prepare(`INSERT INTO order_goods (order_id, post_id, post_title, thumbnail, price, num, one_old_total)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  const takeStock = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  const giveStock = db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?')
+  const spendCoins = db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?')
+  const refundCoins = db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?')
+  const dropCartLine = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ? AND post_id = ?')
+  const ownOrder = db.prepare<[number, number], { id: number; status: number; coin_total: number }>(
+    'SELECT id, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  )
+  const linesOf = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ?')
+  const moveStatus = db.prepare('UPDATE orders SET status = ?, update_time = ? WHERE id = ? AND status = ?')
+
+  /**
+   * The goods and quantities of an order, checked: every goods exists and is on sale, quantities are whole and
+   * at least 1, and the stock covers them. The same goods named twice is one line.
+   */
+  function lines(postIds: number[], nums: number[], activityId = 0): Outcome<OrderLine[]> {
+    if (postIds.length === 0) return refuse('请选择要购买的商品')
+    if (nums.length !== postIds.length) return refuse('商品与数量不一致')
+    if (activityId && postIds.length !== 1) return refuse('团购只能购买一件商品')
+    const merged = new Map<number, number>()
+    for (const [i, id] of postIds.entries()) {
+      if (nums[i] < 1 || nums[i] > MAX_PIECES) return refuse('购买数量不正确')
+      merged.set(id, (merged.get(id) ?? 0) + nums[i])
+    }
+    const out: OrderLine[] = []
+    for (const [id, num] of merged) {
+      const goods = goodsById.get(id)
+      if (!goods || goods.status !== 1) return refuse('商品不存在或已下架')
+      if (goods.is_integral) return refuse('积分商品请到积分商城兑换')
+      if (num > MAX_PIECES) return refuse('购买数量不正确')
+      if (num > goods.stock) return refuse(`库存不足：${goods.post_title}仅剩${goods.stock}件`)
+      let price = goods.post_price
+      if (activityId) {
+        const now = nowSeconds()
+        const activity = runningActivity.get(activityId, id, now, now)
+        if (!activity) return refuse('拼团活动不存在或已结束')
+        price = activity.activity_price
+      }
+      out.push({ goods, num, price })
+    }
+    if (new Set(out.map((line) => line.goods.type)).size > 1) return refuse('外卖与商城商品请分开下单')
+    return { ok: true, value: out }
+  }
+
+  function price(memberId: number, orderLines: OrderLine[]): Price {
+    const coins = coinsOf.get(memberId)?.coin ?? 0
+    return priceLines(orderLines.map((l) => ({ shop_id: l.goods.shop_id, price: l.price, num: l.num })), coins)
+  }
+
+  function newOrderNumber(): string {
+    for (;;) {
+      const stamp = chinaTime(nowSeconds()).replace(/\D/g, '')
+      const candidate = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0')
+      if (!numberTaken.get(candidate)) return candidate
+    }
+  }
+
+  interface SaveInput {
+    memberId: number
+    lines: OrderLine[]
+    receiptType: number
+    payType: number
+    addressId: number
+    remark: string
+    activityId: number
+    /** cart lines the order was made of; they leave the cart */
+    cartLineIds: number[]
+  }
+
+  /** Saves an unpaid order in one transaction: stock and coins are taken now and given back on cancel. */
+  const save = db.transaction((input: SaveInput): Outcome<string> => {
+    if (input.remark.length > REMARK_MAX) return refuse('输入字太多了哦！')
+    if (input.receiptType !== 1 && input.receiptType !== 2) return refuse('请选择配送方式')
+    const addressId = input.addressId && ownAddress.get(input.addressId, input.memberId) ? input.addressId : 0
+    if (input.receiptType === 1 && !addressId) return refuse('请选择收货地址')
+    const charge = price(input.memberId, input.lines)
+    for (const line of input.lines) {
+      if (takeStock.run(line.num, line.goods.id, line.num).changes !== 1) throw new Refusal(`库存不足：${line.goods.post_title}`)
+    }
+    if (charge.coins && spendCoins.run(charge.coins, input.memberId, charge.coins).changes !== 1) throw new Refusal('积分不足')
+    const out_trade_no = newOrderNumber()
+    const now = nowSeconds()
+    const orderId = Number(
+      insertOrder.run({
+        type: input.lines[0].goods.type,
+        out_trade_no,
+        user_id: input.memberId,
+        shop_id: input.lines[0].goods.shop_id,
+        total: charge.total,
+        old_total: charge.old_total,
+        discounted: charge.discounted,
+        coin_total: charge.coin_total,
+        pay_type: input.payType === 1 ? 1 : 2,
+        receipt_type: input.receiptType,
+        address_id: addressId || null,
+        remark: input.remark,
+        activity_id: input.activityId,
+        now,
+      }).lastInsertRowid,
+    )
+    for (const line of input.lines) {
+      insertLine.run(orderId, line.goods.id, line.goods.post_title, line.goods.thumbnail, line.price, line.num, Math.round(line.price * line.num * 100) / 100)
+    }
+    for (const [i, cartId] of input.cartLineIds.entries()) {
+      const postId = input.lines[i]?.goods.id
+      if (postId !== undefined) dropCartLine.run(cartId, input.memberId, postId)
+    }
+    return { ok: true, value: out_trade_no }
+  })
+
+  /** Member-driven changes: cancel an unpaid order, confirm receipt of a dispatched one. Nothing else. */
+  const change = db.transaction((memberId: number, orderId: number, status: number): Outcome<string> => {
+    const order = ownOrder.get(orderId, memberId)
+    if (!order) return refuse('订单不存在')
+    if (status === 6 && order.status === 1) {
+      if (moveStatus.run(6, nowSeconds(), orderId, 1).changes !== 1) return refuse('订单状态已变更')
+      for (const line of linesOf.all(orderId)) giveStock.run(line.num, line.post_id)
+      if (order.coin_total) refundCoins.run(order.coin_total * 100, memberId)
+      return { ok: true, value: '订单已取消' }
+    }
+    if (status === 4 && order.status === 3) {
+      moveStatus.run(4, nowSeconds(), orderId, 3)
+      return { ok: true, value: '已确认收货' }
+    }
+    return refuse('当前订单状态不能进行此操作')
+  })
+
+  return {
+    lines,
+    price,
+    save(input: SaveInput): Outcome<string> {
+      try {
+        return save(input)
+      } catch (error) {
+        if (error instanceof Refusal) return refuse(error.message)
+        throw error
+      }
+    },
+    change,
+  }
+}
+
+/** Thrown inside a transaction to roll it back with a message for the member. */
+class Refusal extends Error {}
+
+interface OrderRow {
+  id: number
+  out_trade_no: string
+  status: OrderStatus
+  total: number
+  old_total: number
+  discounted: number
+  coin_total: number
+  create_time: number
+  receipt_type: number
+  code: string
+  logistics: string
+  pay_type: number
+  address_id: number | null
+  shop_id: number | null
+  remark: string
+  qrcode_expired: number
+}
+
+const ORDER_COLUMNS = `o.id, o.out_trade_no, o.status, o.total, o.old_total, o.discounted, o.coin_total, o.create_time,
+  o.receipt_type, o.code, o.logistics, o.pay_type, o.address_id, o.shop_id, o.remark, o.qrcode_expired`
+
+export const PAGE_SIZE = 10
+
+interface PageParams {
+  memberId: number
+  type: number
+  status: number
+  keyword: string
+  pattern: string
+  limit: number
+  offset: number
+}
+
+/** Reading a member's orders as the order screens show them. */
+export function orderReader(db: Db) {
+  const productsOf = db.prepare<[number], OrderProduct>(`SELECT g.post_id AS id, g.post_id, g.thumbnail, g.post_title,
+      g.num, g.price, g.one_old_total, COALESCE(m.name, '') AS user_login
+    FROM order_goods g LEFT JOIN goods s ON s.id = g.post_id LEFT JOIN merchants m ON m.id = s.shop_id
+    WHERE g.order_id = ? ORDER BY g.id`)
+  // Keyword matches the order number or a goods name; LIKE wildcards typed by the member match themselves.
+  const pageRows = db.prepare<[PageParams], OrderRow>(`SELECT ${ORDER_COLUMNS}
+    FROM orders o WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
+      AND (@keyword = '' OR o.out_trade_no LIKE @pattern ESCAPE '\\'
+        OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.post_title LIKE @pattern ESCAPE '\\'))
+    ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+  const pageCount = db.prepare<[PageParams], { n: number }>(`SELECT COUNT(*) AS n
+    FROM orders o WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
+      AND (@keyword = '' OR o.out_trade_no LIKE @pattern ESCAPE '\\'
+        OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.post_title LIKE @pattern ESCAPE '\\'))`)
+  const one = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.user_id = ?`)
+  const member = db.prepare<[number], { user_login: string; mobile: string }>('SELECT user_login, mobile FROM users WHERE id = ?')
+  const address = db.prepare<[number], { address_id: number; full_name: string; tel: string; province: string; city: string; district: string; area: string }>(
+    'SELECT address_id, full_name, tel, province, city, district, area FROM addresses WHERE address_id = ?',
+  )
+
+  const listItem = (row: OrderRow): OrderListItem => ({
+    id: row.id,
+    out_trade_no: row.out_trade_no,
+    status: row.status,
+    total: row.total,
+    update_time: chinaTime(row.create_time),
+    receipt_type: row.receipt_type,
+    code: row.code,
+    logistics: row.logistics,
+    products: productsOf.all(row.id),
+  })
+
+  return {
+    /** One page of the member's orders and the number of pages. */
+    page(memberId: number, type: number, status: number, keyword: string, pageNo: number): { posts: OrderListItem[]; page_total: number } {
+      const params: PageParams = {
+        memberId, type, status, keyword,
+        pattern: `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`,
+        limit: PAGE_SIZE,
+        offset: (pageNo - 1) * PAGE_SIZE,
+      }
+      const total = pageCount.get(params)?.n ?? 0
+      return { posts: pageRows.all(params).map(listItem), page_total: Math.ceil(total / PAGE_SIZE) }
+    },
+    detail(memberId: number, orderId: number): OrderDetail | undefined {
+      const row = one.get(orderId, memberId)
+      if (!row) return undefined
+      const who = member.get(memberId)
+      const place = row.address_id ? address.get(row.address_id) : undefined
+      const orderAddress: OrderAddress | '' = place
+        ? { address_id: place.address_id, full_name: place.full_name, tel: place.tel, address: { province: place.province, city: place.city, district: place.district, area: place.area } }
+        : ''
+      return {
+        ...listItem(row),
+        pay_type: row.pay_type,
+        address: orderAddress,
+        address_id: row.address_id ?? 0,
+        shop_id: row.shop_id ?? 0,
+        remark: row.remark,
+        user_login: who?.user_login ?? '',
+        mobile: who?.mobile ?? '',
+        qrcode_expired: row.qrcode_expired,
+        old_total: row.old_total,
+        discounted: row.discounted,
+        coin_total: row.coin_total,
+      }
+    },
+  }
+}

@@ -1,0 +1,55 @@
+import { randomInt } from 'node:crypto'
+import type { Db } from '../db/open'
+
+// Stands in for the merchants: a paid shop order is dispatched once it has waited the set delay. A parcel
+// gets a carrier and a tracking number; a pick-up order gets its pick-up code's validity.
+
+export const PICKUP_VALID_SECONDS = 7 * 86_400
+const CARRIERS = ['yuantong', 'zhongtong', 'shunfeng', 'yunda']
+const PREFIX: Record<string, string> = { yuantong: 'YT', zhongtong: 'ZT', shunfeng: 'SF', yunda: 'YD' }
+
+/** A carrier code and a made-up tracking number of that carrier. */
+export function parcelNumber(): { code: string; logistics: string } {
+  const code = CARRIERS[randomInt(0, CARRIERS.length)]
+  return { code, logistics: PREFIX[code] + String(randomInt(1e9, 1e10)) + String(randomInt(100, 1000)) }
+}
+
+export interface Dispatcher {
+  /** Dispatches every paid order whose wait has passed at `nowMs`; answers how many moved. */
+  runDue(nowMs?: number): number
+  start(): void
+  stop(): void
+}
+
+export function createDispatcher(db: Db, delayMs: number): Dispatcher {
+  const due = db.prepare<[number], { id: number; receipt_type: number }>(
+    'SELECT id, receipt_type FROM orders WHERE type = 1 AND status = 2 AND paid_time > 0 AND paid_time * 1000 <= ?',
+  )
+  const dispatch = db.prepare(`UPDATE orders SET status = 3, code = @code, logistics = @logistics,
+      qrcode_expired = @qrcode_expired, update_time = @now WHERE id = @id AND status = 2`)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const runDue = db.transaction((nowMs: number = Date.now()): number => {
+    const now = Math.floor(nowMs / 1000)
+    let moved = 0
+    for (const order of due.all(nowMs - delayMs)) {
+      const parcel = order.receipt_type === 1 ? parcelNumber() : { code: '', logistics: '' }
+      const qrcode_expired = order.receipt_type === 2 ? now + PICKUP_VALID_SECONDS : 0
+      moved += dispatch.run({ id: order.id, now, qrcode_expired, ...parcel }).changes
+    }
+    return moved
+  })
+
+  return {
+    runDue: (nowMs) => runDue(nowMs),
+    start() {
+      if (timer) return
+      timer = setInterval(() => runDue(), Math.min(Math.max(delayMs, 1000), 5000))
+      timer.unref()
+    },
+    stop() {
+      if (timer) clearInterval(timer)
+      timer = undefined
+    },
+  }
+}
