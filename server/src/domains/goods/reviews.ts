@@ -1,0 +1,80 @@
+import type { GoodsReview } from '@tovalin/contract'
+import { JOIN } from '@tovalin/contract'
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../../context'
+import { fields } from '../../http/fields'
+import { empty, fail, ok } from '../../http/reply'
+import { idOf, now } from './ids'
+
+export const REVIEWS_PER_PAGE = 10
+const MAX_REVIEW_LENGTH = 500
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "2024-05-01 09:05", the review time as the screens show it. */
+export function reviewTime(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+interface ReviewRow extends Omit<GoodsReview, 'create_time'> {
+  create_time: number
+}
+
+export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
+  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_reviews WHERE post_id = ?')
+  const page = db.prepare<[number, number, number], ReviewRow>(`SELECT r.id, u.avatar,
+      CASE r.anonymous WHEN 1 THEN '' ELSE u.user_login END AS user_login,
+      CASE r.anonymous WHEN 1 THEN '' ELSE u.mobile END AS mobile,
+      r.star, r.content, r.create_time
+    FROM goods_reviews r JOIN users u ON u.id = r.user_id
+    WHERE r.post_id = ? ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`)
+  const order = db.prepare<[number, number], { status: number; coin_total: number }>(
+    'SELECT status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  )
+  const orderGoods = db.prepare<[number], { post_id: number }>('SELECT DISTINCT post_id FROM order_goods WHERE order_id = ?')
+  const addReview = db.prepare(`INSERT INTO goods_reviews (post_id, user_id, order_id, star, content, create_time)
+    VALUES (?, ?, ?, ?, ?, ?)`)
+  const complete = db.prepare('UPDATE orders SET status = 5, update_time = ? WHERE id = ? AND user_id = ? AND status = 4')
+  const award = db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?')
+
+  // Pages run from the newest reviews back; each page lists its reviews oldest first, so a screen that
+  // reverses every page it receives shows the newest first throughout.
+  app.post('/api.php/portal/lists/comments', async (request) => {
+    const input = fields(request)
+    const goodsId = idOf(input.id)
+    if (goodsId === null) return fail('商品不存在')
+    const pageNo = idOf(input.page) ?? 1
+    const total = count.get(goodsId)!.n
+    if (total === 0) return empty('暂无评论')
+    const rows = page.all(goodsId, REVIEWS_PER_PAGE, (pageNo - 1) * REVIEWS_PER_PAGE).reverse()
+    const posts: GoodsReview[] = rows.map((r) => ({ ...r, create_time: reviewTime(r.create_time) }))
+    return ok({ posts, page_total: Math.ceil(total / REVIEWS_PER_PAGE) }, '获取成功')
+  })
+
+  // Reviews of one received order, one per goods line; writing them completes the order.
+  app.post('/api.php/wxapp/user/order_comment', { preHandler: auth.requireMember }, async (request) => {
+    const input = fields(request)
+    const orderId = idOf(input.order_id)
+    const found = orderId === null ? undefined : order.get(orderId, request.memberId)
+    if (orderId === null || !found) return fail('订单不存在')
+    if (found.status !== 4) return fail('该订单不能评价')
+    const postIds = String(input.post_id ?? '').split(JOIN)
+    const stars = String(input.star ?? '').split(JOIN)
+    const contents = String(input.content ?? '').split(JOIN)
+    if (stars.length !== postIds.length || contents.length !== postIds.length) return fail('评价信息不完整')
+    const ordered = new Set(orderGoods.all(orderId).map((g) => g.post_id))
+    const reviews = postIds.map((text, i) => ({ postId: idOf(text), star: Number(stars[i]), content: contents[i].trim() }))
+    if (reviews.some((r) => r.postId === null || !ordered.has(r.postId))) return fail('评价的商品不在该订单中')
+    if (new Set(reviews.map((r) => r.postId)).size !== reviews.length) return fail('同一商品只能评价一次')
+    if (reviews.some((r) => !Number.isInteger(r.star) || r.star < 1 || r.star > 5)) return fail('评分须为1到5星')
+    if (reviews.some((r) => [...r.content].length > MAX_REVIEW_LENGTH)) return fail(`评价内容不能超过${MAX_REVIEW_LENGTH}字`)
+    db.transaction(() => {
+      const at = now()
+      for (const r of reviews) addReview.run(r.postId, request.memberId, orderId, r.star, r.content, at)
+      // the order's coins are earned when it is completed
+      if (complete.run(at, orderId, request.memberId).changes) award.run(found.coin_total, request.memberId)
+    })()
+    return ok(null, '评价成功')
+  })
+}
