@@ -6,6 +6,8 @@ import { catalogue } from './catalogue'
 import { account } from './account'
 import { news } from './news'
 import { addresses } from './addresses'
+import { cart } from './cart'
+import { orders } from './orders'
 
 /**
  * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
@@ -30,4 +32,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, account, news, addresses]
+export const domains: Domain[] = [user, catalogue, account, news, addresses, cart, orders]
