@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import type { Db } from '../db/open'
 import { user } from './user'
 import { catalogue } from './catalogue'
+import { goods } from './goods'
 import { account } from './account'
 import { news } from './news'
 import { addresses } from './addresses'
@@ -32,4 +33,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, account, news, addresses, cart, orders]
+export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders]
