@@ -29,6 +29,7 @@ interface GoodsRow {
   city_name: string | null
   district_name: string | null
   area: string | null
+  category_name: string | null
 }
 
 const LIKE_TYPES: readonly number[] = [1, 2, 3, 4] satisfies LikeType[]
@@ -49,13 +50,9 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
       g.post_sale, g.stock AS post_stock, g.post_coin, g.post_content, g.shop_id, g.category_id, g.thumbnail, g.photos,
       g.video, g.status, (SELECT COUNT(*) FROM goods_reviews r WHERE r.post_id = g.id) AS comment_count,
       m.avatar, COALESCE(NULLIF(m.name, ''), m.user_login) AS user_login,
-      m.province_name, m.city_name, m.district_name, m.area
-    FROM goods g LEFT JOIN merchants m ON m.id = g.shop_id WHERE g.id = ?`)
-  // Categories belong to the catalogue; the detail names the goods' category when that table is there.
-  const hasCategories = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'categories'").get()
-  const categoryName = hasCategories
-    ? db.prepare<[number], { name: string }>('SELECT name FROM categories WHERE id = ?')
-    : undefined
+      m.province_name, m.city_name, m.district_name, m.area, c.name AS category_name
+    FROM goods g LEFT JOIN merchants m ON m.id = g.shop_id LEFT JOIN categories c ON c.id = g.category_id
+    WHERE g.id = ?`)
   const isLiked = db.prepare<[number, number, number], { id: number }>(
     'SELECT id FROM likes WHERE user_id = ? AND type = ? AND object_id = ?',
   )
@@ -88,7 +85,7 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
       more: { photos: photoList(row.photos), video: row.video, thumbnail: row.thumbnail },
       avatar: row.avatar ?? '',
       user_login: row.user_login ?? '',
-      name: categoryName?.get(row.category_id)?.name ?? '',
+      name: row.category_name ?? '',
       address:
         row.province_name === null
           ? null
