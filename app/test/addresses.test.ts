@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { mockFetch, type FetchMock } from './fetchMock'
@@ -35,18 +35,19 @@ const BankCardList = (await import('@/pages/user/bankCard.vue')).default
 const AddCard = (await import('@/pages/user/addCard.vue')).default
 
 // Vant is resolved at build time; here the switch shows its state and the picker sheet stays shut.
-const VanSwitch = defineComponent({
+const VanSwitch = {
   props: { modelValue: Boolean },
   emits: ['update:modelValue'],
-  setup: (props, { emit }) => () =>
-    h('span', { class: 'switch-stub', 'data-on': String(props.modelValue), onClick: () => emit('update:modelValue', !props.modelValue) }),
-})
+  render(this: { modelValue: boolean; $emit: (event: 'update:modelValue', on: boolean) => void }) {
+    return h('span', { class: 'switch-stub', 'data-on': String(this.modelValue), onClick: () => this.$emit('update:modelValue', !this.modelValue) })
+  },
+}
 const vantStubs = { 'van-switch': VanSwitch, 'van-popup': true, 'van-area': true }
 
 /** Mounts a screen the way the host does: its own instance provided, then load with the query and show. */
 function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
   const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
+  const wrapper = mount({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }, {
     global: { plugins: [createPinia()], stubs: vantStubs },
     attachTo: document.body,
   })
