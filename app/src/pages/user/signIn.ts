@@ -1,0 +1,25 @@
+// Signing in with a phone number and password, shared by the login screen and the mine page's sign-in panel.
+import { httpRequest, logFailure } from '@/common/api'
+import { toast } from '@/platform/ui'
+import { useLoginStore } from '@/store/login'
+
+export const SIGN_IN_OK = '登录成功！'
+export const SIGN_IN_FAILED = '登录失败，请检查用户名或密码是否正确！'
+
+/** Sends the sign-in; on success the store is signed in. Answers whether it succeeded. */
+export async function signIn(mobile: string, salt: string): Promise<boolean> {
+  try {
+    const reply = await httpRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { mobile, salt })
+    const body = reply.data
+    if (body?.code === 1) {
+      toast({ title: SIGN_IN_OK })
+      useLoginStore().login(String(body.data?.token ?? ''))
+      return true
+    }
+    // shown after the client's own toast of `msg`, which it replaces (one toast at a time)
+    if (body?.code === 0) toast({ title: SIGN_IN_FAILED })
+  } catch (error) {
+    logFailure(error)
+  }
+  return false
+}
