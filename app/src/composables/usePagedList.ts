@@ -12,11 +12,13 @@ export const NO_MORE = '没有更多了哦~'
 export interface PagedListOptions {
   /** Load the next page when the screen reaches its bottom (off for lists inside an in-page tab). */
   onScreenBottom?: boolean
+  /** Empty the list as soon as a new first page is asked for, not only when it answers. */
+  clearOnReload?: boolean
 }
 
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<HttpReply<PagedList<T>>>,
-  { onScreenBottom = true }: PagedListOptions = {},
+  { onScreenBottom = true, clearOnReload = false }: PagedListOptions = {},
 ) {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
@@ -45,6 +47,10 @@ export function usePagedList<T>(
     const mine = ++generation
     loadingMore = false
     page.value = 1
+    if (clearOnReload) {
+      list.value = []
+      empty.value = false
+    }
     try {
       const reply = await fetchPage(1)
       if (mine === generation) take(reply, false)
