@@ -33,7 +33,7 @@ export function post(app: FastifyInstance, url: string, token: string | undefine
       method: 'POST',
       url,
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-      payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
     })
     .then((res) => res.json())
 }
