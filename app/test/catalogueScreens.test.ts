@@ -2,7 +2,7 @@
 // what they show when replies come late, out of order, empty or without data.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { mockFetch, type FetchMock } from './fetchMock'
 
@@ -24,12 +24,13 @@ const SearchGoods = (await import('@/pages/goods/searchGoods.vue')).default
 const GoodsList = (await import('@/pages/goods/goods.vue')).default
 const CategoryCentre = (await import('@/pages/category/category.vue')).default
 
-const passThrough = defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) })
+// the carousels render their slides in place
+config.global.renderStubDefaultSlot = true
 
 function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
   const screen = createInstance(findRoute(path)!, query, component)
   const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { plugins: [createPinia()], stubs: { 'van-swipe': passThrough, 'van-swipe-item': passThrough } },
+    global: { plugins: [createPinia()], stubs: { 'van-swipe': true, 'van-swipe-item': true } },
   })
   fire(screen, 'load', query)
   return { wrapper, screen }
