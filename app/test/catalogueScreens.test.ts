@@ -129,6 +129,19 @@ describe('home tab', () => {
     expect(fetchMock.calls).toHaveLength(4)
   })
 
+  it('empties the grid and says 暂无商品 for a category without goods', async () => {
+    const { wrapper } = await openHome()
+    fetchMock.respond(1, paged([1, 2]))
+    fetchMock.respond(2, { code: 1, msg: '', data: [{ id: 35, name: '新品预告', more: { thumbnail: '' } }] })
+    await flushPromises()
+    await wrapper.findAll('.category')[1].trigger('click')
+    await fetchMock.untilCalls(5)
+    fetchMock.respond(4, NONE)
+    await flushPromises()
+    expect(wrapper.findAll('.goods-card')).toHaveLength(0)
+    expect(wrapper.text()).toContain('暂无商品')
+  })
+
   it('appends the next page with the same selection', async () => {
     const { wrapper, screen } = await openHome()
     fetchMock.respond(1, paged([1, 2], 2))
