@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mockFetch, type FetchMock } from './fetchMock'
+import { mountScreen, reply } from './accountScreen'
+import UserInfo from '@/pages/user/userInfo.vue'
+import UserInfoInput from '@/pages/user/userInfoInput.vue'
+import Password from '@/pages/user/password.vue'
+import Phone from '@/pages/user/phone.vue'
+import ArticleDetail from '@/pages/detail/articleDetail.vue'
+import { parseUrl } from '@/platform/url'
+
+const ui = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const nav = vi.hoisted(() => ({
+  open: vi.fn(async () => true),
+  replace: vi.fn(async () => true),
+  relaunch: vi.fn(async () => true),
+  back: vi.fn(),
+  top: { value: undefined as unknown },
+}))
+vi.mock('@/platform/navigator', () => nav)
+
+let fetchMock: FetchMock
+beforeEach(() => {
+  vi.useFakeTimers()
+  fetchMock = mockFetch()
+  for (const fn of [ui.toast, nav.open, nav.replace, nav.relaunch, nav.back]) fn.mockClear()
+})
+afterEach(() => {
+  fetchMock.restore()
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const record = { id: 1, user_login: '演示会员', avatar: '/upload/demo/avatar.png', sex: 1, user_email: '', wechat: 'wx_old', alipay: '', mobile: '13800138000' }
+const rowValue = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], label: string) =>
+  wrapper.findAll('.row').find((r) => r.find('.label').text() === label)!
+
+async function openProfile(query: Record<string, string>) {
+  const mounted = await mountScreen(UserInfo, '/pages/user/userInfo', query, { signedIn: true })
+  nav.top.value = mounted.screen
+  fetchMock.respond(0, reply(1, record))
+  await flushPromises()
+  return mounted
+}
+
+describe('profile', () => {
+  it('mode 1: sets its title, shows the record and saves the handed-back nickname with the chosen sex', async () => {
+    const { wrapper } = await mountScreen(UserInfo, '/pages/user/userInfo', { type: '1', name: 'A&B=C' }, { signedIn: true })
+    expect(fetchMock.calls[0]).toMatchObject({ method: 'GET', headers: { token: 'member-token' } })
+    fetchMock.respond(0, reply(1, record))
+    await flushPromises()
+    expect(rowValue(wrapper, '昵 称').find('.text').text()).toBe('A&B=C')
+    expect(rowValue(wrapper, '性 别').find('.text').text()).toBe('男')
+    expect(wrapper.find('.avatar').attributes('src')).toBe('/upload/demo/avatar.png')
+    await rowValue(wrapper, '性 别').trigger('click')
+    await flushPromises()
+    const girl = [...document.querySelectorAll('.choice')].find((c) => c.textContent === 'GIRL') as HTMLElement
+    girl.click()
+    await flushPromises()
+    expect(rowValue(wrapper, '性 别').find('.text').text()).toBe('女')
+    await wrapper.find('button.save').trigger('click')
+    await flushPromises()
+    expect(fetchMock.calls[1].url).toMatch(/\/api\.php\/user\/Profile\/edit$/)
+    expect(fetchMock.calls[1].fields).toEqual({ avatar: '/upload/demo/avatar.png', user_login: 'A&B=C', wechat: 'wx_old', alipay: '', sex: '2' })
+    fetchMock.respond(1, reply(1, null, '保存成功'))
+    await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '保存成功' })
+    vi.advanceTimersByTime(1499)
+    expect(nav.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.back).toHaveBeenCalledWith(1)
+  })
+
+
+  it('a nickname row replaces the profile by the input with the record’s value, escaped', async () => {
+    const { wrapper } = await openProfile({ type: '1', name: 'handed back' })
+    await rowValue(wrapper, '昵 称').trigger('click')
+    const [url] = nav.replace.mock.calls[0] as unknown as [string]
+    expect(parseUrl(url)).toEqual({ path: '/pages/user/userInfoInput', query: { type: '1', name: '演示会员' } })
+  })
+
+  it('mode 2 saves the e-mail through bind_email; an empty record shows 绑定邮箱', async () => {
+    const { wrapper } = await openProfile({ type: '2' })
+    expect(rowValue(wrapper, '邮 箱').find('.text').text()).toBe('绑定邮箱')
+    await wrapper.find('button.save').trigger('click')
+    await flushPromises()
+    expect(fetchMock.calls[1].url).toMatch(/\/api\.php\/user\/Profile\/bind_email$/)
+    expect(fetchMock.calls[1].fields).toEqual({ user_email: '' })
+  })
+
+  it('mode 3 shows the handed-back WeChat account', async () => {
+    const { wrapper } = await openProfile({ type: '3', vxpay: 'wx_new' })
+    expect(rowValue(wrapper, '微 信').find('.text').text()).toBe('wx_new')
+    expect(rowValue(wrapper, '支付宝').find('.text').text()).toBe('绑定支付宝账号')
+  })
+
+  it('with no mode shows no rows, only 保 存', async () => {
+    const { wrapper } = await openProfile({})
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    expect(wrapper.find('button.save').exists()).toBe(true)
+  })
+})
+
+describe('value input', () => {
+  it.each([
+    ['1', { name: '新名字&x=1' }, 'name', '新名字&x=1', { type: '1', name: '新名字&x=1' }],
+    ['3', { wechat: 'wx_old' }, 'wechat', 'wx_typed', { type: '3', vxpay: 'wx_typed' }],
+    ['4', { alipay: '' }, 'alipay', 'ali@x.cn', { type: '3', alipay: 'ali@x.cn' }],
+    ['2', { email: '' }, 'email', 'me@tovalin.cn', { type: '2', email: 'me@tovalin.cn' }],
+  ])('type %s hands the typed value back 1000 ms after the confirm button', async (type, query, _key, typed, back) => {
+    const { wrapper } = await mountScreen(UserInfoInput, '/pages/user/userInfoInput', { type, ...query })
+    await wrapper.find('input').setValue(typed)
+    await wrapper.find('button.confirm').trigger('click')
+    vi.advanceTimersByTime(999)
+    expect(nav.replace).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    const [url] = nav.replace.mock.calls[0] as unknown as [string]
+    expect(parseUrl(url)).toEqual({ path: '/pages/user/userInfo', query: back })
+  })
+
+  it('starts from the value in the query', async () => {
+    const { wrapper } = await mountScreen(UserInfoInput, '/pages/user/userInfoInput', { type: '3', wechat: 'wx_old' })
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('wx_old')
+    expect(wrapper.find('input').attributes('placeholder')).toBe('请输入微信账号')
+  })
+
+  it.each(['me@tovalin', 'me@tovalin.c', 'me@tovalin.abcdefg'])('refuses the e-mail %s', async (email) => {
+    const { wrapper } = await mountScreen(UserInfoInput, '/pages/user/userInfoInput', { type: '2', email })
+    await wrapper.find('button.confirm').trigger('click')
+    vi.advanceTimersByTime(2000)
+    expect(ui.toast).toHaveBeenCalledWith({ title: '邮箱格式不正确' })
+    expect(nav.replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('password screen', () => {
+  it('refuses 5 characters and sends 12, then opens mode 2 in its place 1000 ms after the reply', async () => {
+    const { wrapper } = await mountScreen(Password, '/pages/user/password', {}, { signedIn: true })
+    await wrapper.find('input').setValue('12345')
+    await wrapper.find('button').trigger('click')
+    expect(ui.toast).toHaveBeenCalledWith({ title: '密码需在6位到12位之间' })
+    expect(fetchMock.calls).toHaveLength(0)
+    await wrapper.find('input').setValue('123456789012')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(fetchMock.calls[0].fields).toEqual({ salt: '123456789012' })
+    fetchMock.respond(0, reply(1, null, '密码修改成功'))
+    await flushPromises()
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '密码修改成功' })
+    vi.advanceTimersByTime(1000)
+    expect(nav.replace).toHaveBeenCalledWith('/pages/user/userInfo?type=2')
+  })
+})
+
+describe('phone screen', () => {
+  it('edits the loaded number and checks it before binding', async () => {
+    const { wrapper } = await mountScreen(Phone, '/pages/user/phone', {}, { signedIn: true })
+    fetchMock.respond(0, reply(1, record))
+    await flushPromises()
+    const input = wrapper.find('input')
+    expect((input.element as HTMLInputElement).value).toBe('13800138000')
+    await input.setValue('1391111222')
+    await wrapper.find('button').trigger('click')
+    expect(ui.toast).toHaveBeenCalledWith({ title: '手机号格式不正确' })
+    await input.setValue('13911112222')
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+    expect(fetchMock.calls[1].fields).toEqual({ mobile: '13911112222' })
+    fetchMock.respond(1, reply(1, null, '手机号绑定成功'))
+    await flushPromises()
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '手机号绑定成功' })
+    expect(nav.open).not.toHaveBeenCalled()
+  })
+})
+
+describe('plain article', () => {
+  it.each<Record<string, string>>([{}, { id: '0' }, { id: 'abc' }])('with the query %o asks nothing and stays empty', async (query) => {
+    const { wrapper } = await mountScreen(ArticleDetail, '/pages/detail/articleDetail', query)
+    expect(fetchMock.calls).toHaveLength(0)
+    expect(wrapper.text()).toBe('')
+  })
+
+  // the sanitizer itself is tested on jsdom beside RichText
+  it('shows the agreement through the rich-text widget', async () => {
+    const { wrapper } = await mountScreen(ArticleDetail, '/pages/detail/articleDetail', { id: '289' })
+    expect(fetchMock.calls[0].fields).toEqual({ id: '289' })
+    fetchMock.respond(0, reply(1, { post_title: '用户注册协议', post_content: '<p>条款</p>' }))
+    await flushPromises()
+    expect(wrapper.find('.title').text()).toBe('用户注册协议')
+    expect(wrapper.find('.rich-text').text()).toBe('条款')
+  })
+})
