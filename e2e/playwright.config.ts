@@ -46,6 +46,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       TOVALIN_DB_FILE: join(dataDir, 'tovalin.db'),
       TOVALIN_UPLOAD_DIR: join(dataDir, 'upload'),
+      TOVALIN_TEST_HOOKS: '1',
       ...(process.env.TOVALIN_APP_DIR ? { TOVALIN_APP_DIR: process.env.TOVALIN_APP_DIR } : {}),
     },
   },
