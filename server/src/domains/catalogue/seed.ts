@@ -208,7 +208,8 @@ function seedMerchants(db: Db, ctx: ServerContext, now: number): void {
     const delivery = id > 30
     const name = delivery
       ? DELIVERY_SHOPS[id - 31]
-      : SHOP_NAMES[(id - 1) % SHOP_NAMES.length] + SHOP_KINDS[Math.floor((id - 1) / SHOP_NAMES.length) % SHOP_KINDS.length]
+      : SHOP_NAMES[(id - 1) % SHOP_NAMES.length] +
+        SHOP_KINDS[(id - 1 + Math.floor((id - 1) / SHOP_NAMES.length)) % SHOP_KINDS.length]
     const avatar = `/upload/catalogue/shop/${id}.png`
     const colour = delivery ? shade('#2fa86b', (id % 5) * 14 - 28) : shade('#d93a35', (id % 6) * 18 - 50)
     ctx.ensurePicture(avatar, {
