@@ -120,7 +120,7 @@ export function orderStore(db: Db) {
 
   /** Saves an unpaid order in one transaction: stock and coins are taken now and given back on cancel. */
   const save = db.transaction((input: SaveInput): Outcome<string> => {
-    if (input.remark.length > REMARK_MAX) return refuse('输入字太多了哦！')
+    if ([...input.remark].length > REMARK_MAX) return refuse('输入字太多了哦！')
     if (input.receiptType !== 1 && input.receiptType !== 2) return refuse('请选择配送方式')
     const addressId = input.addressId && ownAddress.get(input.addressId, input.memberId) ? input.addressId : 0
     if (input.receiptType === 1 && !addressId) return refuse('请选择收货地址')

@@ -1,0 +1,68 @@
+// The one payment sequence: payment parameters from the shop server, the phone's payment sheet, then the
+// caller's success screen (1000 ms later) or failure screen (at once). Every screen that pays names its row.
+import { replace } from '@/platform/navigator'
+import { requestPayment } from '@/platform/payment'
+import { httpTokenRequest, logFailure } from './api'
+
+export const PAYMENT_PATH = '/api.php/wxapp/Wxpay/wx_app'
+export const PAYMENT_TYPE = 4
+export const SUCCESS_DELAY_MS = 1000
+
+interface CallerRow {
+  /** the field the order number travels in */
+  field: 'order_no' | 'out_trade_no'
+  success: string
+  failure: string
+}
+
+const SHOP: Pick<CallerRow, 'success' | 'failure'> = { success: '/pages/pay/pay', failure: '/pages/order/order' }
+
+export const PAYMENT_CALLERS = {
+  goodsCheckout: { field: 'order_no', ...SHOP },
+  cartCheckout: { field: 'order_no', ...SHOP },
+  deliverySubmit: { field: 'order_no', success: '/pages/pay/pay?type=waimai', failure: '/pages/waimai/waimai' },
+  orderList: { field: 'out_trade_no', ...SHOP },
+  orderDetail: { field: 'out_trade_no', ...SHOP },
+  deliveryOrderDetail: { field: 'out_trade_no', ...SHOP },
+  deliveryOrderList: { field: 'out_trade_no', success: '/pages/pay/pay', failure: '/pages/waimai/waimai?index=2' },
+} as const satisfies Record<string, CallerRow>
+
+export type PaymentCaller = keyof typeof PAYMENT_CALLERS
+
+// A second tap while a payment is under way starts nothing: one sheet at a time.
+let running = false
+
+export const PaymentFlow = {
+  callers: PAYMENT_CALLERS,
+
+  /** Pays one order; completes once the screen has been replaced or nothing more will happen. */
+  async run(caller: PaymentCaller, orderNumber: string): Promise<void> {
+    if (running) return
+    running = true
+    try {
+      await pay(PAYMENT_CALLERS[caller], orderNumber)
+    } finally {
+      running = false
+    }
+  },
+}
+
+async function pay(row: CallerRow, orderNumber: string): Promise<void> {
+  let reply
+  try {
+    reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, { [row.field]: orderNumber, type: PAYMENT_TYPE })
+  } catch (error) {
+    logFailure(error)
+    return
+  }
+  if (reply.data?.code !== 1) return
+  try {
+    await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(reply.data.data) })
+  } catch (error) {
+    console.warn('payment not completed', error)
+    await replace(row.failure)
+    return
+  }
+  await new Promise((resolve) => setTimeout(resolve, SUCCESS_DELAY_MS))
+  await replace(row.success)
+}

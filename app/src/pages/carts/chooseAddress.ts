@@ -1,0 +1,38 @@
+// The checkouts' road to the address screens: choose from the list, or add the first address; either way the
+// checkout listens once for "addAddress" with the chosen id.
+import type { Address } from '@tovalin/contract'
+import { httpTokenRequest, logFailure } from '@/common/api'
+import { jump } from '@/common/helpers'
+import { events } from '@/platform/events'
+import { onUnload } from '@/platform/lifecycle'
+
+export const ADDRESS_EVENT = 'addAddress'
+
+export function useAddressChoice(onChosen: (addressId: number) => void) {
+  let stopListening: (() => void) | undefined
+  onUnload(() => stopListening?.())
+
+  function open(hasAddress: boolean): void {
+    stopListening?.()
+    stopListening = events.once<number | string>(ADDRESS_EVENT, (id) => {
+      stopListening = undefined
+      onChosen(Number(id))
+    })
+    if (hasAddress) jump('/pages/mine/address?type=', 'choose')
+    else jump('/pages/mine/editAddress?type=', 'add')
+  }
+
+  /** The member's addresses; an empty list when the request fails. */
+  async function loadAddresses(): Promise<Address[]> {
+    try {
+      const reply = await httpTokenRequest({ url: '/api.php/user/Profile/address', method: 'POST' })
+      const posts = reply.data?.data?.posts
+      return Array.isArray(posts) ? posts : []
+    } catch (error) {
+      logFailure(error)
+      return []
+    }
+  }
+
+  return { open, loadAddresses }
+}

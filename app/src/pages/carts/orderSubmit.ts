@@ -1,0 +1,48 @@
+// "提交订单" of both checkouts: the remark check, a 1000 ms wait during which further taps do nothing, the save
+// request, then PaymentFlow with the new order's number.
+import { ref } from 'vue'
+import type { Fields } from '@tovalin/contract'
+import { httpTokenRequest, logFailure } from '@/common/api'
+import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
+import { promptSignIn } from '@/composables/useSignInGates'
+import { useTimeout } from '@/platform/lifecycle'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { REMARK_TOO_LONG, remarkTooLong } from './checkoutRules'
+
+export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
+export const SUBMIT_WAIT_MS = 1000
+
+export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => Fields) {
+  /** true: no submission is waiting to be sent */
+  const noClick = ref(true)
+  const later = useTimeout()
+
+  function submit(): void {
+    if (remarkTooLong(remark())) {
+      toast({ title: REMARK_TOO_LONG })
+      return
+    }
+    if (!noClick.value) return
+    showLoading('加载中...')
+    noClick.value = false
+    const fields = saveFields()
+    later(() => {
+      const sent = httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields)
+      noClick.value = true
+      sent.then(
+        (reply) => {
+          hideLoading()
+          if (reply.data?.code === 999) promptSignIn()
+          const orderNo = reply.data?.data?.order_no
+          if (reply.data?.code === 1 && orderNo) void PaymentFlow.run(caller, String(orderNo))
+        },
+        (error) => {
+          hideLoading()
+          logFailure(error)
+        },
+      )
+    }, SUBMIT_WAIT_MS)
+  }
+
+  return { noClick, submit }
+}
