@@ -15,7 +15,7 @@ afterAll(() => server.close())
 
 const post = (url: string, payload: Record<string, string | number> = {}) =>
   server.app
-    .inject({ method: 'POST', url, payload: new URLSearchParams(Object.entries(payload).map(([k, v]) => [k, String(v)])).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    .inject({ method: 'POST', url, payload: new URLSearchParams(Object.fromEntries(Object.entries(payload).map(([k, v]) => [k, String(v)]))).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     .then((res) => res.json())
 
 const products = (fields: Record<string, string | number> = {}) => post('/api.php/portal/Lists/products', fields)
