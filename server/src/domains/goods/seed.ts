@@ -30,7 +30,8 @@ function sequence(seed: number) {
   let state = seed
   return (n: number) => {
     state = (state * 1103515245 + 12345) % 2147483648
-    return state % n
+    // the low bits of this generator repeat quickly; the high ones do not
+    return Math.floor(state / 65536) % n
   }
 }
 
