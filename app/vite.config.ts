@@ -3,6 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib'
 
 // Styles are written in layout units (750 per screen width); turn `30rpx` into a CSS calc on --rpx.
 const rpx: { postcssPlugin: string; Declaration: (decl: { value: string }) => void } = {
@@ -38,6 +41,24 @@ function preloadEntryScreen(entry: string): Plugin {
   }
 }
 
+// Writes .br and .gz beside each text asset so the server can send them precompressed.
+function precompress(): Plugin {
+  return {
+    name: 'precompress-assets',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(item.fileName)) continue
+        const source = Buffer.from(item.type === 'chunk' ? item.code : item.source)
+        if (source.length < 1024) continue
+        const file = join(options.dir ?? 'dist', item.fileName)
+        writeFileSync(`${file}.gz`, gzipSync(source, { level: 9 }))
+        writeFileSync(`${file}.br`, brotliCompressSync(source, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+      }
+    },
+  }
+}
+
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
 export default defineConfig({
@@ -45,6 +66,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
     preloadEntryScreen('/src/pages/home/home.vue'),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },

@@ -16,6 +16,8 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     root: settings.appDir,
     prefix: '/',
     decorateReply: false,
+    // the build writes .br and .gz beside each bundle; send those to browsers that take them
+    preCompressed: true,
     // hashed bundles may be cached for good; index.html must be fetched anew to pick up a new build
     setHeaders: (reply, path) => reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
   })
