@@ -21,6 +21,15 @@ export function launch() {
   })
 }
 
+// Shrinks a drawn PNG with pngquant when the machine has it (Debian: pngquant); the picture stays a PNG.
+function quantize(file) {
+  try {
+    execSync(`pngquant --quality 70-90 --speed 1 --force --output "${file}" "${file}"`, { stdio: 'ignore' })
+  } catch {
+    /* no pngquant, or nothing to gain: keep the file as drawn */
+  }
+}
+
 /** Renders SVG documents to PNG files: [{ svg, file, width, height }]. */
 export async function rasterize(pictures) {
   const browser = await launch()
@@ -29,6 +38,7 @@ export async function rasterize(pictures) {
     await page.setViewportSize({ width, height })
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
     await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
+    quantize(file)
   }
   await browser.close()
 }
