@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../src/app'
 import { CODE_TRIES, CODE_TTL_S } from '../src/domains/account/codes'
 import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { testServer } from './helpers'
+import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 beforeEach(async () => {
@@ -17,19 +17,8 @@ afterEach(async () => {
   await server.close()
 })
 
-const form = (fields: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-
-async function post(url: string, fields: Record<string, string | number> = {}, token?: string) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === undefined ? {} : { token }) },
-    payload: form(fields),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json()
-}
+const post = (url: string, fields: Record<string, string | number> = {}, token?: string) =>
+  postForm(server.app, url, fields, token)
 
 const db = () => server.app.ctx.db
 const userRow = (mobile: string) => db().prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as Record<string, unknown> | undefined
@@ -116,14 +105,12 @@ describe('passwords', () => {
     })
     const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-account-log-'))
     const app = await buildServer({ dbFile: ':memory:', settings: { uploadDir }, logger: { level: 'trace', stream } })
-    const send = (url: string, payload: string) =>
-      app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload })
-    const sent = await send('/api.php/wxapp/Public/send', `mobile=${DEMO_MOBILE}`)
+    const sent = await postForm(app, '/api.php/wxapp/Public/send', { mobile: DEMO_MOBILE })
     const code = app.ctx.testHooks.smsSent!.get(DEMO_MOBILE)!
-    expect(sent.body).not.toContain(code)
-    await send('/api.php/wxapp/public/doRegister', form({ ...registration, salt: 'pw-in-clear' }))
-    await send('/api.php/wxapp/public/do_login', form({ mobile: registration.mobile, salt: 'pw-in-clear' }))
-    await send('/api.php/wxapp/Public/password', form({ mobile: DEMO_MOBILE, code, salt: 'reset-clear' }))
+    expect(JSON.stringify(sent)).not.toContain(code)
+    await postForm(app, '/api.php/wxapp/public/doRegister', { ...registration, salt: 'pw-in-clear' })
+    await postForm(app, '/api.php/wxapp/public/do_login', { mobile: registration.mobile, salt: 'pw-in-clear' })
+    await postForm(app, '/api.php/wxapp/Public/password', { mobile: DEMO_MOBILE, code, salt: 'reset-clear' })
     await app.close()
     rmSync(uploadDir, { recursive: true, force: true })
     expect(log).toContain(`verification code ${code}`)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NO_PASSWORD } from '../src/auth'
 import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { testServer } from './helpers'
+import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demo: string
@@ -22,14 +22,7 @@ beforeEach(async () => {
 afterEach(() => server.close())
 
 const call = (url: string, token: string | undefined, payload: Record<string, string | number> = {}) =>
-  server.app
-    .inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === undefined ? {} : { token }) },
-      payload: new URLSearchParams(Object.entries(payload).map(([k, v]): [string, string] => [k, String(v)])).toString(),
-    })
-    .then((res) => res.json())
+  postForm(server.app, url, payload, token)
 
 const list = async (token: string) => (await call('/api.php/user/Profile/address', token)).data.posts as {
   address_id: number

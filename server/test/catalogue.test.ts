@@ -5,7 +5,7 @@ import type { GoodsSummary, MerchantSummary } from '@tovalin/contract'
 import {
   ACTIVITY_GOODS, BANNER_GOODS, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, HOSTILE_GOODS, POINTS_GOODS, SHOP_ROOT,
 } from '../src/domains/catalogue/seed'
-import { testServer } from './helpers'
+import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -14,9 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 const post = (url: string, payload: Record<string, string | number> = {}) =>
-  server.app
-    .inject({ method: 'POST', url, payload: new URLSearchParams(Object.fromEntries(Object.entries(payload).map(([k, v]) => [k, String(v)]))).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-    .then((res) => res.json())
+  postForm(server.app, url, payload)
 
 const products = (fields: Record<string, string | number> = {}) => post('/api.php/portal/Lists/products', fields)
 const db = () => server.app.ctx.db

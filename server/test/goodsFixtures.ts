@@ -1,3 +1,4 @@
+import { postForm } from './helpers'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../src/auth'
 import { DEMO_MOBILE } from '../src/domains/user/seed'
@@ -39,12 +40,5 @@ export function memberIds(app: FastifyInstance) {
 
 /** Posts form-encoded fields the way the client does. */
 export function post(app: FastifyInstance, url: string, form: Record<string, string | number> = {}, token?: string) {
-  return app
-    .inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...(token === undefined ? {} : { token }) },
-      payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-    })
-    .then((res) => res.json())
+  return postForm(app, url, form, token)
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../src/app'
 import type { Settings } from '../src/settings'
+import type { FastifyInstance } from 'fastify'
 
 /** A server on an in-memory database with its own temporary upload and client folders. */
 export async function testServer(settings: Partial<Settings> = {}, dbFile = ':memory:') {
@@ -49,4 +50,19 @@ export function multipart(parts: Part[]) {
     payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   }
+}
+
+export type FormFields = Record<string, string | number>
+
+/** A form-encoded POST as the client sends it; resolves with the parsed reply body. */
+export function postForm(app: FastifyInstance, url: string, fields: FormFields = {}, token?: string) {
+  const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
+  return app
+    .inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...(token === undefined ? {} : { token }) },
+      payload,
+    })
+    .then((res) => res.json())
 }

@@ -1,3 +1,4 @@
+import { postForm } from './helpers'
 import type { FastifyInstance } from 'fastify'
 
 /** Two merchants with known goods, and two members with an address each, for exact sums. */
@@ -28,12 +29,5 @@ export function buyingFixture(app: FastifyInstance) {
 
 /** A form-encoded POST as the client sends it. */
 export function post(app: FastifyInstance, url: string, token: string | undefined, fields: Record<string, string | number>) {
-  return app
-    .inject({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-      payload: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString(),
-    })
-    .then((res) => res.json())
+  return postForm(app, url, fields, token || undefined)
 }
