@@ -11,6 +11,7 @@ import { domains } from './domains'
 import { registerErrorReplies } from './http/errors'
 import { registerStatic } from './http/static'
 import { ensurePicture } from './seed/pictures'
+import { ensureDemoVideo } from './seed/video'
 import { trackingRoutes } from './services/tracking'
 import { loadSettings, type Settings } from './settings'
 import { uploadRoutes } from './upload/routes'
@@ -49,6 +50,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     settings,
     auth: createAuth(db),
     ensurePicture: (webPath, picture) => ensurePicture(settings.uploadDir, webPath, picture),
+    ensureDemoVideo: (webPath) => ensureDemoVideo(settings.uploadDir, webPath),
     testHooks: {},
   }
   app.decorate('ctx', ctx)

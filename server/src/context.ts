@@ -19,5 +19,7 @@ export interface ServerContext {
   auth: Auth
   /** Draws a demo picture at a web path under /upload/ unless the file is already there. */
   ensurePicture(webPath: string, options: PictureOptions): void
+  /** Puts the short demo clip at a web path under /upload/ (ending in .webm) unless a file is already there. */
+  ensureDemoVideo(webPath: string): void
   testHooks: TestHooks
 }

@@ -191,6 +191,14 @@ describe('catalogue seed', () => {
     }
   })
 
+  it('serves the demo clip that the video goods point at', async () => {
+    const video = (db().prepare('SELECT video FROM goods WHERE video <> \'\' LIMIT 1').get() as { video: string }).video
+    const reply = await server.app.inject({ url: video })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^video\/webm/)
+    expect(reply.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+  })
+
   it('keeps the hostile description for the sanitizer to prove itself on', () => {
     const { post_content } = db().prepare('SELECT post_content FROM goods WHERE id = ?').get(HOSTILE_GOODS) as { post_content: string }
     expect(post_content).toContain('<script>')

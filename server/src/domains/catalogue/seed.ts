@@ -23,7 +23,7 @@ export const BANNER_GOODS = [600, 605, 297, 580, 597]
 export const ACTIVITY_GOODS = [300, 312, 325, 348, 371, 404, 437, 466, 503, 600]
 export const ENDED_ACTIVITY_GOODS = [325, 466, 503]
 export const VIDEO_GOODS = [290, 301, 600, 605]
-export const DEMO_VIDEO = '/upload/catalogue/video/demo.mp4'
+export const DEMO_VIDEO = '/upload/catalogue/video/demo.webm'
 
 const BANNERS: { path: string; colour: string; label: string }[] = [
   { path: '/upload/admin/20210620/dbf4bd7de06df6f88233a7ef9ae4c90d.png', colour: '#e2403a', label: 'TOVALIN SALE' },
@@ -255,6 +255,7 @@ function goodsPicture(ctx: ServerContext, category: CategorySeed, templateIndex:
 }
 
 function seedGoods(db: Db, ctx: ServerContext, now: number): void {
+  ctx.ensureDemoVideo(DEMO_VIDEO)
   const insert = db.prepare(`INSERT INTO goods
     (id, type, shop_id, category_id, post_title, post_price, old_price, post_sale, post_coin, post_content, stock,
      thumbnail, photos, video, is_integral, integral_price, status, create_time)
