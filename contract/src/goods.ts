@@ -20,6 +20,9 @@ export interface GoodsDetail {
   /** the shop's picture and name */
   avatar: string
   user_login: string
+  /** the merchant's name and phone, for the local-delivery block of a checkout */
+  shop_name: string
+  tel: string
   /** the category's name */
   name: string
   address: { province_name: string; city_name: string; district_name: string; area: string } | null

@@ -35,6 +35,8 @@ describe('goods detail', () => {
       is_collect: 0,
       comment_count: 0,
       user_login: '铁拳装备店',
+      shop_name: '铁拳装备店',
+      tel: '0755-86001234',
       more: { photos: [{ url: '/upload/g/1.png' }, { url: '/upload/g/2.png' }], video: '/upload/g/1.mp4', thumbnail: '/upload/g/1.png' },
       address: { province_name: '广东省', city_name: '深圳市', district_name: '南山区', area: '科技园一路8号' },
     })

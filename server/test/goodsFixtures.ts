@@ -14,8 +14,8 @@ export const ENDED_ACTIVITY = 90202
 export function insertFixtures(app: FastifyInstance) {
   const { db } = app.ctx
   const at = Math.floor(Date.now() / 1000)
-  db.prepare(`INSERT INTO merchants (id, name, user_login, avatar, province_name, city_name, district_name, area, create_time)
-    VALUES (?, '铁拳装备店', 'tiequan', '/upload/demo/shop.png', '广东省', '深圳市', '南山区', '科技园一路8号', ?)`).run(SHOP, at)
+  db.prepare(`INSERT INTO merchants (id, name, user_login, avatar, tel, province_name, city_name, district_name, area, create_time)
+    VALUES (?, '铁拳装备店', 'tiequan', '/upload/demo/shop.png', '0755-86001234', '广东省', '深圳市', '南山区', '科技园一路8号', ?)`).run(SHOP, at)
   const goods = db.prepare(`INSERT INTO goods (id, shop_id, category_id, post_title, post_price, post_sale, post_coin, post_content,
       stock, thumbnail, photos, video, status, create_time) VALUES (?, ?, 7, ?, ?, 12, 30, ?, ?, ?, ?, ?, ?, ?)`)
   goods.run(GOODS, SHOP, '专业拳击手套', 199, '<p>真皮</p><script>alert(1)</script>', 5, '/upload/g/1.png',

@@ -25,6 +25,8 @@ interface GoodsRow {
   comment_count: number
   avatar: string | null
   user_login: string | null
+  shop_name: string | null
+  tel: string | null
   province_name: string | null
   city_name: string | null
   district_name: string | null
@@ -49,7 +51,7 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
   const goodsById = db.prepare<[number], GoodsRow>(`SELECT g.id, g.type, g.post_title, g.post_price, g.old_price,
       g.post_sale, g.stock AS post_stock, g.post_coin, g.post_content, g.shop_id, g.category_id, g.thumbnail, g.photos,
       g.video, g.status, (SELECT COUNT(*) FROM goods_reviews r WHERE r.post_id = g.id) AS comment_count,
-      m.avatar, COALESCE(NULLIF(m.name, ''), m.user_login) AS user_login,
+      m.avatar, COALESCE(NULLIF(m.name, ''), m.user_login) AS user_login, m.name AS shop_name, m.tel,
       m.province_name, m.city_name, m.district_name, m.area, c.name AS category_name
     FROM goods g LEFT JOIN merchants m ON m.id = g.shop_id LEFT JOIN categories c ON c.id = g.category_id
     WHERE g.id = ?`)
@@ -85,6 +87,8 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
       more: { photos: photoList(row.photos), video: row.video, thumbnail: row.thumbnail },
       avatar: row.avatar ?? '',
       user_login: row.user_login ?? '',
+      shop_name: row.shop_name ?? '',
+      tel: row.tel ?? '',
       name: row.category_name ?? '',
       address:
         row.province_name === null
