@@ -69,6 +69,7 @@ describe('saving an order', () => {
     ['above stock', { post_id: 'rope', num: 4, receipt_type: 1 }, '库存不足：测试跳绳仅剩3件'],
     ['without an address', { post_id: 'rope', num: 1, receipt_type: 1, address_id: '' }, '请选择收货地址'],
     ['with another member’s address', { post_id: 'rope', num: 1, receipt_type: 1, address_id: 'bob' }, '请选择收货地址'],
+    ['with a deleted address', { post_id: 'rope', num: 1, receipt_type: 1, address_id: 'deleted' }, '请选择收货地址'],
     ['of zero pieces', { post_id: 'rope', num: 0, receipt_type: 1 }, '购买数量不正确'],
     ['of a negative quantity', { post_id: 'rope', num: -1, receipt_type: 1 }, '购买数量不正确'],
     ['of a fractional quantity', { post_id: 'rope', num: 1.5, receipt_type: 1 }, '购买数量不正确'],
@@ -83,6 +84,10 @@ describe('saving an order', () => {
       post_id: String(input.post_id).split('??').map((k) => ids[k] ?? k).join('??'),
     }
     if (fields.address_id === 'bob') fields.address_id = fx.bobAddress
+    if (fields.address_id === 'deleted') {
+      fields.address_id = fx.aliceAddress
+      db().prepare('UPDATE addresses SET deleted = 1 WHERE address_id = ?').run(fx.aliceAddress)
+    }
     const reply = await post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, fields as Record<string, string | number>)
     expect(reply).toMatchObject({ code: 0, msg })
     expect(stock(fx.rope)).toBe(3)

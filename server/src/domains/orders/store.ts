@@ -39,7 +39,8 @@ export function orderStore(db: Db) {
     'SELECT activity_price FROM activities WHERE activity_id = ? AND post_id = ? AND start_time <= ? AND end_time >= ?',
   )
   const ownAddress = db.prepare<[number, number], { address_id: number }>(
-    'SELECT address_id FROM addresses WHERE address_id = ? AND user_id = ?',
+    // a deleted address stays on the orders that used it, but no new order may be sent there
+    'SELECT address_id FROM addresses WHERE address_id = ? AND user_id = ? AND deleted = 0',
   )
   const numberTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE out_trade_no = ?')
   const insertOrder = db.prepare(`INSERT INTO orders
