@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/agreementRow.vue')['default']
+    AutoCarousel: typeof import('./src/components/AutoCarousel.vue')['default']
     BarIcon: typeof import('./src/components/detail/BarIcon.vue')['default']
     CommentBox: typeof import('./src/components/commentBox.vue')['default']
     DetailPoster: typeof import('./src/components/detail/DetailPoster.vue')['default']
