@@ -76,7 +76,7 @@ describe('lists/comments', () => {
 describe('order_comment', () => {
   const fieldsFor = (orderId: number) => ({ order_id: orderId, star: '5??3', content: '<b>很好</b>??一般', post_id: `${GOODS}??${OTHER_GOODS}` })
 
-  it('saves one review per goods, completes the order and awards its coins', async () => {
+  it('saves one review per goods, completes the order and awards the coins its goods earn', async () => {
     const id = order(ids.demo, 4)
     const coins = (db().prepare('SELECT coin FROM users WHERE id = ?').get(ids.demo) as { coin: number }).coin
     expect(await send(demoToken, fieldsFor(id))).toEqual({ code: 1, msg: '评价成功', data: null })
@@ -85,7 +85,8 @@ describe('order_comment', () => {
       { post_id: GOODS, star: 5, content: '<b>很好</b>' },
       { post_id: OTHER_GOODS, star: 3, content: '一般' },
     ])
-    expect((db().prepare('SELECT coin FROM users WHERE id = ?').get(ids.demo) as { coin: number }).coin).toBe(coins + 40)
+    // one piece each of two goods worth 30 coins apiece; the 40 coins the order spent are not given back
+    expect((db().prepare('SELECT coin FROM users WHERE id = ?').get(ids.demo) as { coin: number }).coin).toBe(coins + 60)
     expect((await send(demoToken, fieldsFor(id))).msg).toBe('该订单不能评价')
   })
 

@@ -112,7 +112,7 @@ CREATE TABLE orders (
   total          REAL    NOT NULL DEFAULT 0,   -- amount to pay
   old_total      REAL    NOT NULL DEFAULT 0,   -- amount before discounts
   discounted     REAL    NOT NULL DEFAULT 0,
-  coin_total     INTEGER NOT NULL DEFAULT 0,   -- coins earned on completion
+  coin_total     INTEGER NOT NULL DEFAULT 0,   -- deduction paid with coins, yuan
   pay_type       INTEGER NOT NULL DEFAULT 0,   -- 1 Alipay, 2 WeChat Pay
   receipt_type   INTEGER NOT NULL DEFAULT 1,   -- 1 parcel, 2 pick-up or local delivery
   code           TEXT    NOT NULL DEFAULT '',  -- parcel carrier's code

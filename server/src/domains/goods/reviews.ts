@@ -29,9 +29,10 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
       r.star, r.content, r.create_time
     FROM goods_reviews r JOIN users u ON u.id = r.user_id
     WHERE r.post_id = ? ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`)
-  const order = db.prepare<[number, number], { status: number; coin_total: number }>(
-    'SELECT status, coin_total FROM orders WHERE id = ? AND user_id = ?',
-  )
+  const order = db.prepare<[number, number], { status: number }>('SELECT status FROM orders WHERE id = ? AND user_id = ?')
+  // coins earned: each goods' post_coin per piece ordered (the order's coin_total is the coins it spent)
+  const earnedCoins = db.prepare<[number], { coins: number }>(`SELECT COALESCE(SUM(g.post_coin * og.num), 0) AS coins
+    FROM order_goods og JOIN goods g ON g.id = og.post_id WHERE og.order_id = ?`)
   const orderGoods = db.prepare<[number], { post_id: number }>('SELECT DISTINCT post_id FROM order_goods WHERE order_id = ?')
   const addReview = db.prepare(`INSERT INTO goods_reviews (post_id, user_id, order_id, star, content, create_time)
     VALUES (?, ?, ?, ?, ?, ?)`)
@@ -73,7 +74,7 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
       const at = now()
       for (const r of reviews) addReview.run(r.postId, request.memberId, orderId, r.star, r.content, at)
       // the order's coins are earned when it is completed
-      if (complete.run(at, orderId, request.memberId).changes) award.run(found.coin_total, request.memberId)
+      if (complete.run(at, orderId, request.memberId).changes) award.run(earnedCoins.get(orderId)!.coins, request.memberId)
     })()
     return ok(null, '评价成功')
   })
