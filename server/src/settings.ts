@@ -19,6 +19,10 @@ export interface Settings {
   demoPassword: string
   /** How long a paid shop order waits before the simulated warehouse dispatches it. */
   dispatchDelayMs: number
+  /** Runs the simulated dispatcher's timer (off in unit tests, which run it by hand). */
+  runDispatcher: boolean
+  /** Serves the routes under /__test/ that end-to-end runs read; never on in a real deployment. */
+  testRoutes: boolean
 }
 
 type Env = Record<string, string | undefined>
@@ -41,5 +45,7 @@ export function loadSettings(env: Env = process.env): Settings {
     videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
+    runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
+    testRoutes: env.TOVALIN_TEST_HOOKS === '1',
   }
 }

@@ -281,7 +281,7 @@ describe('articles', () => {
 })
 
 describe('test hooks route', () => {
-  it('does not exist unless the server runs with TOVALIN_TEST_HOOKS=1', async () => {
+  it('does not exist unless the server runs with its test routes on', async () => {
     await post('/api.php/wxapp/Public/send', { mobile: DEMO_MOBILE })
     const res = await server.app.inject({ url: `/__test/sms/${DEMO_MOBILE}` })
     expect(res.statusCode).toBe(404)
@@ -289,9 +289,7 @@ describe('test hooks route', () => {
   })
 
   it('gives the last code sent when enabled', async () => {
-    vi.stubEnv('TOVALIN_TEST_HOOKS', '1')
-    const hooked = await testServer()
-    vi.unstubAllEnvs()
+    const hooked = await testServer({ testRoutes: true })
     try {
       await hooked.app.inject({ method: 'POST', url: '/api.php/wxapp/Public/send', payload: { mobile: DEMO_MOBILE } })
       const res = await hooked.app.inject({ url: `/__test/sms/${DEMO_MOBILE}` })

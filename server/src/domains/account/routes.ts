@@ -188,7 +188,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(orderCounts.get(request.memberId, type)!, '获取成功')
   })
 
-  if (process.env.TOVALIN_TEST_HOOKS === '1') testHookRoutes(app, ctx)
+  if (ctx.settings.testRoutes) testHookRoutes(app, ctx)
 }
 
 /**

@@ -15,13 +15,6 @@ declare module '../../context' {
   }
 }
 
-declare module '../../settings' {
-  interface Settings {
-    /** Runs the dispatch timer; by default on everywhere but in the test runner. */
-    runDispatcher?: boolean
-  }
-}
-
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, auth } = ctx
   const member = { preHandler: auth.requireMember }
@@ -53,7 +46,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const dispatcher = createDispatcher(db, ctx.settings.dispatchDelayMs)
   ctx.testHooks.dispatcher = dispatcher
-  if (ctx.settings.runDispatcher ?? !process.env.VITEST) {
+  if (ctx.settings.runDispatcher) {
     app.addHook('onReady', async () => dispatcher.start())
     app.addHook('onClose', async () => dispatcher.stop())
   }
