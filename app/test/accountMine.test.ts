@@ -1,45 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mockFetch, type FetchMock } from './fetchMock'
-import { mountScreen, reply } from './accountScreen'
+import { mountScreen, reply, screenTestHooks } from './accountScreen'
+import { nav, ui } from './platformMocks'
 import { badgeText } from '@/pages/mine/mineData'
 import Mine from '@/pages/mine/mine.vue'
 import MineNew from '@/pages/mine/mine_new.vue'
 import Setting from '@/pages/mine/setting.vue'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({
-  open: vi.fn(async () => true),
-  replace: vi.fn(async () => true),
-  relaunch: vi.fn(async () => true),
-  back: vi.fn(),
-  top: { value: undefined },
-}))
-vi.mock('@/platform/navigator', () => nav)
+vi.mock('@/platform/ui', async () => (await import('./platformMocks')).ui)
+vi.mock('@/platform/navigator', async () => (await import('./platformMocks')).nav)
 
-let fetchMock: FetchMock
-beforeEach(() => {
-  vi.useFakeTimers()
-  fetchMock = mockFetch()
-  for (const fn of [ui.toast, nav.open, nav.relaunch]) fn.mockClear()
-})
-afterEach(() => {
-  fetchMock.restore()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const mocks = screenTestHooks([ui.toast, nav.open, nav.relaunch])
 
 const member = { id: 1, user_login: '演示会员', avatar: '', invitation_code: 'TVL8K6A2', coin: 1280 }
-const callsTo = (path: string) => fetchMock.calls.filter((c) => new URL(c.url).pathname === path)
+const callsTo = (path: string) => mocks.fetch.calls.filter((c) => new URL(c.url).pathname === path)
 const textOf = (el: { text(): string }) => el.text().replace(/\s+/g, '')
 
 async function answer(userInfo: object, counts: object) {
-  const info = fetchMock.calls.findIndex((c) => c.url.includes('getUserInfo'))
-  const orders = fetchMock.calls.findIndex((c) => c.url.includes('order_count'))
+  const info = mocks.fetch.calls.findIndex((c) => c.url.includes('getUserInfo'))
+  const orders = mocks.fetch.calls.findIndex((c) => c.url.includes('order_count'))
   // replies in the other order than sent
-  fetchMock.respond(orders, reply(1, counts))
-  fetchMock.respond(info, reply(1, userInfo))
+  mocks.fetch.respond(orders, reply(1, counts))
+  mocks.fetch.respond(info, reply(1, userInfo))
   await flushPromises()
 }
 
@@ -60,7 +42,7 @@ describe('badge rule', () => {
 describe('mine tab', () => {
   it('sends both requests on every show, signed out too, with the stored token', async () => {
     const { screen, fire } = await mountScreen(Mine, '/pages/mine/mine')
-    expect(fetchMock.calls).toHaveLength(2)
+    expect(mocks.fetch.calls).toHaveLength(2)
     expect(callsTo('/api.php/wxapp/User/getUserInfo')[0]).toMatchObject({ method: 'GET', headers: { token: '' } })
     expect(callsTo('/api.php/user/profile/order_count')[0]).toMatchObject({ method: 'POST', fields: { type: '1' }, headers: { token: '' } })
     fire(screen, 'hide')
@@ -73,7 +55,7 @@ describe('mine tab', () => {
 
   it('signed in: the member area and badges only for counts that are not 0', async () => {
     const { wrapper } = await mountScreen(Mine, '/pages/mine/mine', {}, { signedIn: true })
-    expect(fetchMock.calls[0].headers.token).toBe('member-token')
+    expect(mocks.fetch.calls[0].headers.token).toBe('member-token')
     await answer(member, { order_pending: 0, order_receive: 3, order_comment: '' })
     expect(wrapper.find('.member .name').text()).toBe('演示会员')
     expect(textOf(wrapper.find('.facts'))).toBe('邀请码：TVL8K6A2我的金币：1280')
@@ -89,8 +71,8 @@ describe('mine tab', () => {
     expect(wrapper.find('.member .avatar').attributes('src')).toBe('/upload/a.png')
     fire(screen, 'show')
     await flushPromises()
-    fetchMock.respond(2, reply(1, member))
-    fetchMock.respond(3, reply(1, { order_pending: 1, order_receive: 0, order_comment: 0 }))
+    mocks.fetch.respond(2, reply(1, member))
+    mocks.fetch.respond(3, reply(1, { order_pending: 1, order_receive: 0, order_comment: 0 }))
     await flushPromises()
     expect(wrapper.find('.badge').text()).toBe('1')
   })
@@ -110,8 +92,8 @@ describe('mine tab', () => {
     await answer(member, { order_pending: 2, order_receive: 0, order_comment: 0 })
     fire(screen, 'show')
     await flushPromises()
-    fetchMock.respond(2, reply(999, null, '未登录请先登录！'))
-    fetchMock.respond(3, '<html>oops</html>')
+    mocks.fetch.respond(2, reply(999, null, '未登录请先登录！'))
+    mocks.fetch.respond(3, '<html>oops</html>')
     await flushPromises()
     expect(wrapper.find('.member .name').text()).toBe('演示会员')
     expect(wrapper.find('.badge').text()).toBe('2')
@@ -178,22 +160,22 @@ describe('mine tab', () => {
 describe('second member page', () => {
   it('loads nothing while signed out and signs in from its panel, loading 500 ms later', async () => {
     const { wrapper, store } = await mountScreen(MineNew, '/pages/mine/mine_new')
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
     await wrapper.find('.login-button').trigger('click')
     await wrapper.find('input[placeholder="请输入用户名"]').setValue('13800138000')
     await wrapper.find('input[placeholder="请输入密码"]').setValue('tovalin123')
     await wrapper.find('.panel-login').trigger('click')
     await flushPromises()
-    expect(fetchMock.calls[0].fields).toEqual({ mobile: '13800138000', salt: 'tovalin123' })
-    fetchMock.respond(0, reply(1, { token: 't' }))
+    expect(mocks.fetch.calls[0].fields).toEqual({ mobile: '13800138000', salt: 'tovalin123' })
+    mocks.fetch.respond(0, reply(1, { token: 't' }))
     await flushPromises()
     expect(store.hasLogin).toBe(true)
     expect(ui.toast).toHaveBeenCalledWith({ title: '登录成功！' })
     vi.advanceTimersByTime(499)
-    expect(fetchMock.calls).toHaveLength(1)
+    expect(mocks.fetch.calls).toHaveLength(1)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(fetchMock.calls.map((c) => new URL(c.url).pathname).slice(1).sort()).toEqual([
+    expect(mocks.fetch.calls.map((c) => new URL(c.url).pathname).slice(1).sort()).toEqual([
       '/api.php/user/profile/order_count',
       '/api.php/wxapp/User/getUserInfo',
     ])
@@ -218,7 +200,7 @@ describe('settings', () => {
     expect(nav.relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/mine/mine')
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
   })
 
   it.each([

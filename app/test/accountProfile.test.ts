@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mockFetch, type FetchMock } from './fetchMock'
-import { mountScreen, reply } from './accountScreen'
+import { mountScreen, reply, screenTestHooks } from './accountScreen'
+import { nav, ui } from './platformMocks'
 import UserInfo from '@/pages/user/userInfo.vue'
 import UserInfoInput from '@/pages/user/userInfoInput.vue'
 import Password from '@/pages/user/password.vue'
@@ -9,28 +9,10 @@ import Phone from '@/pages/user/phone.vue'
 import ArticleDetail from '@/pages/detail/articleDetail.vue'
 import { parseUrl } from '@/platform/url'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(), confirm: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({
-  open: vi.fn(async () => true),
-  replace: vi.fn(async () => true),
-  relaunch: vi.fn(async () => true),
-  back: vi.fn(),
-  top: { value: undefined as unknown },
-}))
-vi.mock('@/platform/navigator', () => nav)
+vi.mock('@/platform/ui', async () => (await import('./platformMocks')).ui)
+vi.mock('@/platform/navigator', async () => (await import('./platformMocks')).nav)
 
-let fetchMock: FetchMock
-beforeEach(() => {
-  vi.useFakeTimers()
-  fetchMock = mockFetch()
-  for (const fn of [ui.toast, nav.open, nav.replace, nav.relaunch, nav.back]) fn.mockClear()
-})
-afterEach(() => {
-  fetchMock.restore()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const mocks = screenTestHooks([ui.toast, nav.open, nav.replace, nav.relaunch, nav.back])
 
 const record = { id: 1, user_login: '演示会员', avatar: '/upload/demo/avatar.png', sex: 1, user_email: '', wechat: 'wx_old', alipay: '', mobile: '13800138000' }
 const rowValue = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], label: string) =>
@@ -39,7 +21,7 @@ const rowValue = (wrapper: Awaited<ReturnType<typeof mountScreen>>['wrapper'], l
 async function openProfile(query: Record<string, string>) {
   const mounted = await mountScreen(UserInfo, '/pages/user/userInfo', query, { signedIn: true })
   nav.top.value = mounted.screen
-  fetchMock.respond(0, reply(1, record))
+  mocks.fetch.respond(0, reply(1, record))
   await flushPromises()
   return mounted
 }
@@ -47,8 +29,8 @@ async function openProfile(query: Record<string, string>) {
 describe('profile', () => {
   it('mode 1: sets its title, shows the record and saves the handed-back nickname with the chosen sex', async () => {
     const { wrapper } = await mountScreen(UserInfo, '/pages/user/userInfo', { type: '1', name: 'A&B=C' }, { signedIn: true })
-    expect(fetchMock.calls[0]).toMatchObject({ method: 'GET', headers: { token: 'member-token' } })
-    fetchMock.respond(0, reply(1, record))
+    expect(mocks.fetch.calls[0]).toMatchObject({ method: 'GET', headers: { token: 'member-token' } })
+    mocks.fetch.respond(0, reply(1, record))
     await flushPromises()
     expect(rowValue(wrapper, '昵 称').find('.text').text()).toBe('A&B=C')
     expect(rowValue(wrapper, '性 别').find('.text').text()).toBe('男')
@@ -61,9 +43,9 @@ describe('profile', () => {
     expect(rowValue(wrapper, '性 别').find('.text').text()).toBe('女')
     await wrapper.find('button.save').trigger('click')
     await flushPromises()
-    expect(fetchMock.calls[1].url).toMatch(/\/api\.php\/user\/Profile\/edit$/)
-    expect(fetchMock.calls[1].fields).toEqual({ avatar: '/upload/demo/avatar.png', user_login: 'A&B=C', wechat: 'wx_old', alipay: '', sex: '2' })
-    fetchMock.respond(1, reply(1, null, '保存成功'))
+    expect(mocks.fetch.calls[1].url).toMatch(/\/api\.php\/user\/Profile\/edit$/)
+    expect(mocks.fetch.calls[1].fields).toEqual({ avatar: '/upload/demo/avatar.png', user_login: 'A&B=C', wechat: 'wx_old', alipay: '', sex: '2' })
+    mocks.fetch.respond(1, reply(1, null, '保存成功'))
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith({ title: '保存成功' })
     vi.advanceTimersByTime(1499)
@@ -85,8 +67,8 @@ describe('profile', () => {
     expect(rowValue(wrapper, '邮 箱').find('.text').text()).toBe('绑定邮箱')
     await wrapper.find('button.save').trigger('click')
     await flushPromises()
-    expect(fetchMock.calls[1].url).toMatch(/\/api\.php\/user\/Profile\/bind_email$/)
-    expect(fetchMock.calls[1].fields).toEqual({ user_email: '' })
+    expect(mocks.fetch.calls[1].url).toMatch(/\/api\.php\/user\/Profile\/bind_email$/)
+    expect(mocks.fetch.calls[1].fields).toEqual({ user_email: '' })
   })
 
   it('mode 3 shows the handed-back WeChat account', async () => {
@@ -140,12 +122,12 @@ describe('password screen', () => {
     await wrapper.find('input').setValue('12345')
     await wrapper.find('button').trigger('click')
     expect(ui.toast).toHaveBeenCalledWith({ title: '密码需在6位到12位之间' })
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
     await wrapper.find('input').setValue('123456789012')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(fetchMock.calls[0].fields).toEqual({ salt: '123456789012' })
-    fetchMock.respond(0, reply(1, null, '密码修改成功'))
+    expect(mocks.fetch.calls[0].fields).toEqual({ salt: '123456789012' })
+    mocks.fetch.respond(0, reply(1, null, '密码修改成功'))
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith({ title: '密码修改成功' })
     vi.advanceTimersByTime(1000)
@@ -156,7 +138,7 @@ describe('password screen', () => {
 describe('phone screen', () => {
   it('edits the loaded number and checks it before binding', async () => {
     const { wrapper } = await mountScreen(Phone, '/pages/user/phone', {}, { signedIn: true })
-    fetchMock.respond(0, reply(1, record))
+    mocks.fetch.respond(0, reply(1, record))
     await flushPromises()
     const input = wrapper.find('input')
     expect((input.element as HTMLInputElement).value).toBe('13800138000')
@@ -166,8 +148,8 @@ describe('phone screen', () => {
     await input.setValue('13911112222')
     await wrapper.find('button').trigger('click')
     await flushPromises()
-    expect(fetchMock.calls[1].fields).toEqual({ mobile: '13911112222' })
-    fetchMock.respond(1, reply(1, null, '手机号绑定成功'))
+    expect(mocks.fetch.calls[1].fields).toEqual({ mobile: '13911112222' })
+    mocks.fetch.respond(1, reply(1, null, '手机号绑定成功'))
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith({ title: '手机号绑定成功' })
     expect(nav.open).not.toHaveBeenCalled()
@@ -177,15 +159,15 @@ describe('phone screen', () => {
 describe('plain article', () => {
   it.each<Record<string, string>>([{}, { id: '0' }, { id: 'abc' }])('with the query %o asks nothing and stays empty', async (query) => {
     const { wrapper } = await mountScreen(ArticleDetail, '/pages/detail/articleDetail', query)
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
     expect(wrapper.text()).toBe('')
   })
 
   // the sanitizer itself is tested on jsdom beside RichText
   it('shows the agreement through the rich-text widget', async () => {
     const { wrapper } = await mountScreen(ArticleDetail, '/pages/detail/articleDetail', { id: '289' })
-    expect(fetchMock.calls[0].fields).toEqual({ id: '289' })
-    fetchMock.respond(0, reply(1, { post_title: '用户注册协议', post_content: '<p>条款</p>' }))
+    expect(mocks.fetch.calls[0].fields).toEqual({ id: '289' })
+    mocks.fetch.respond(0, reply(1, { post_title: '用户注册协议', post_content: '<p>条款</p>' }))
     await flushPromises()
     expect(wrapper.find('.title').text()).toBe('用户注册协议')
     expect(wrapper.find('.rich-text').text()).toBe('条款')

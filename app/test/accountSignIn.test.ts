@@ -1,33 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mockFetch, type FetchMock } from './fetchMock'
-import { mountScreen, reply } from './accountScreen'
+import { mountScreen, reply, screenTestHooks } from './accountScreen'
+import { nav, ui } from './platformMocks'
 import Login from '@/pages/user/login.vue'
 import Register from '@/pages/user/register.vue'
 import FindPassword from '@/pages/user/findPassword.vue'
 
-const ui = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn(async () => undefined), confirm: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const nav = vi.hoisted(() => ({
-  open: vi.fn(async () => true),
-  replace: vi.fn(async () => true),
-  relaunch: vi.fn(async () => true),
-  back: vi.fn(),
-  top: { value: undefined },
-}))
-vi.mock('@/platform/navigator', () => nav)
+vi.mock('@/platform/ui', async () => (await import('./platformMocks')).ui)
+vi.mock('@/platform/navigator', async () => (await import('./platformMocks')).nav)
 
-let fetchMock: FetchMock
-beforeEach(() => {
-  vi.useFakeTimers()
-  fetchMock = mockFetch()
-  for (const fn of [...Object.values(ui), nav.open, nav.replace, nav.relaunch, nav.back]) fn.mockClear()
-})
-afterEach(() => {
-  fetchMock.restore()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const mocks = screenTestHooks([...Object.values(ui), nav.open, nav.replace, nav.relaunch, nav.back])
 
 const toasts = () => ui.toast.mock.calls.map(([options]) => options.title)
 const path = (url: string) => new URL(url).pathname
@@ -45,10 +27,10 @@ describe('login screen', () => {
     const { wrapper, store } = await mountScreen(Login, '/pages/user/login')
     await fill(wrapper, { 请输入手机号: '13800138000', 请输入登录密码: 'tovalin123' })
     await tap(wrapper, '登录')
-    expect(fetchMock.calls[0]).toMatchObject({ method: 'POST', fields: { mobile: '13800138000', salt: 'tovalin123' } })
-    expect(path(fetchMock.calls[0].url)).toBe('/api.php/wxapp/public/do_login')
-    expect(fetchMock.calls[0].headers).not.toHaveProperty('token')
-    fetchMock.respond(0, reply(1, { token: 'tok-1' }, '登录成功'))
+    expect(mocks.fetch.calls[0]).toMatchObject({ method: 'POST', fields: { mobile: '13800138000', salt: 'tovalin123' } })
+    expect(path(mocks.fetch.calls[0].url)).toBe('/api.php/wxapp/public/do_login')
+    expect(mocks.fetch.calls[0].headers).not.toHaveProperty('token')
+    mocks.fetch.respond(0, reply(1, { token: 'tok-1' }, '登录成功'))
     await flushPromises()
     expect(toasts()).toEqual(['登录成功！'])
     expect(store.hasLogin).toBe(true)
@@ -63,7 +45,7 @@ describe('login screen', () => {
   it('relaunches at the home tab instead when opened with type register', async () => {
     const { wrapper } = await mountScreen(Login, '/pages/user/login', { type: 'register' })
     await tap(wrapper, '登录')
-    fetchMock.respond(0, reply(1, { token: 'tok-2' }))
+    mocks.fetch.respond(0, reply(1, { token: 'tok-2' }))
     await flushPromises()
     vi.advanceTimersByTime(800)
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/home/home')
@@ -74,7 +56,7 @@ describe('login screen', () => {
     const { wrapper, store } = await mountScreen(Login, '/pages/user/login')
     await fill(wrapper, { 请输入手机号: '13800138000', 请输入登录密码: 'nope' })
     await tap(wrapper, '登录')
-    fetchMock.respond(0, reply(0, null, '账号或密码错误'))
+    mocks.fetch.respond(0, reply(0, null, '账号或密码错误'))
     await flushPromises()
     // the client's toast comes first; the screen's, shown right after, takes its place
     expect(toasts()).toEqual(['账号或密码错误', '登录失败，请检查用户名或密码是否正确！'])
@@ -89,17 +71,17 @@ describe('login screen', () => {
     await wrapper.find('[role="checkbox"]').trigger('click')
     await tap(wrapper, '登录')
     expect(toasts()).toEqual(['请先阅读协议'])
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
     await wrapper.find('[role="checkbox"]').trigger('click')
     await tap(wrapper, '登录')
-    expect(fetchMock.calls[0].fields).toEqual({ mobile: '', salt: '' })
+    expect(mocks.fetch.calls[0].fields).toEqual({ mobile: '', salt: '' })
   })
 
   it('a failed request is logged only', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, store } = await mountScreen(Login, '/pages/user/login')
     await tap(wrapper, '登录')
-    fetchMock.fail(0)
+    mocks.fetch.fail(0)
     await flushPromises()
     expect(toasts()).toEqual([])
     expect(store.hasLogin).toBe(false)
@@ -127,7 +109,7 @@ describe('registration screen', () => {
     await tap(wrapper, '注 册')
     expect(ui.alert).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
   })
 
   it('stops at the first failing check with its dialog, sending nothing', async () => {
@@ -135,7 +117,7 @@ describe('registration screen', () => {
     await fill(wrapper, { ...form, 请确认登陆密码: 'abc999' })
     await tap(wrapper, '注 册')
     expect(ui.alert).toHaveBeenCalledWith('两次密码输入不相同')
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
   })
 
   it('with the agreement not ticked stops with 请先阅读协议 after the other checks passed', async () => {
@@ -144,7 +126,7 @@ describe('registration screen', () => {
     await tap(wrapper, '注 册')
     expect(ui.alert).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['请先阅读协议'])
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
   })
 
   it('registers, signs in, toasts the reply for 2000 ms and opens the login with type register 1000 ms later', async () => {
@@ -153,8 +135,8 @@ describe('registration screen', () => {
     await wrapper.find('input[type="radio"][value="2"]').setValue(true)
     await wrapper.find('[role="checkbox"]').trigger('click')
     await tap(wrapper, '注 册')
-    expect(path(fetchMock.calls[0].url)).toBe('/api.php/wxapp/public/doRegister')
-    expect(fetchMock.calls[0].fields).toEqual({
+    expect(path(mocks.fetch.calls[0].url)).toBe('/api.php/wxapp/public/doRegister')
+    expect(mocks.fetch.calls[0].fields).toEqual({
       user_login: '小林',
       mobile: '13912345678',
       salt: 'abc123',
@@ -162,7 +144,7 @@ describe('registration screen', () => {
       sex: '2',
       parent_id: 'TVL8K6A2',
     })
-    fetchMock.respond(0, reply(1, { token: 'new-tok' }, '注册成功'))
+    mocks.fetch.respond(0, reply(1, { token: 'new-tok' }, '注册成功'))
     await flushPromises()
     expect(store.hasLogin).toBe(true)
     expect(ui.toast).toHaveBeenCalledWith({ title: '注册成功', duration: 2000 })
@@ -177,7 +159,7 @@ describe('registration screen', () => {
     await fill(wrapper, form)
     await wrapper.find('[role="checkbox"]').trigger('click')
     await tap(wrapper, '注 册')
-    fetchMock.respond(0, reply(0, null, '该手机号已注册'))
+    mocks.fetch.respond(0, reply(0, null, '该手机号已注册'))
     await flushPromises()
     vi.advanceTimersByTime(3000)
     expect(toasts()).toEqual(['该手机号已注册'])
@@ -194,14 +176,14 @@ describe('password recovery screen', () => {
     await fill(wrapper, { 请输入用户绑定手机号: '13800' })
     await tap(wrapper, '获取验证码')
     expect(toasts()).toEqual(['手机号格式不正确'])
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
   })
 
   it('shows the countdown on the control after a send', async () => {
     const { wrapper } = await mountScreen(FindPassword, '/pages/user/findPassword')
     await fill(wrapper, { 请输入用户绑定手机号: '13800138000' })
     await tap(wrapper, '获取验证码')
-    fetchMock.respond(0, reply(1, null, '发送成功'))
+    mocks.fetch.respond(0, reply(1, null, '发送成功'))
     await flushPromises()
     vi.advanceTimersByTime(1000)
     await flushPromises()
@@ -219,7 +201,7 @@ describe('password recovery screen', () => {
     await tap(wrapper, '重 置 密 码')
     if (kind === 'toast') expect(toasts()).toEqual([message])
     else expect(ui.alert).toHaveBeenCalledWith(message)
-    expect(fetchMock.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(0)
   })
 
   it.each([
@@ -229,9 +211,9 @@ describe('password recovery screen', () => {
     const { wrapper } = await mountScreen(FindPassword, '/pages/user/findPassword')
     await fill(wrapper, form)
     await tap(wrapper, '重 置 密 码')
-    expect(path(fetchMock.calls[0].url)).toBe('/api.php/wxapp/Public/password')
-    expect(fetchMock.calls[0].fields).toEqual({ mobile: '13800138000', code: '123456', salt: 'newpw1' })
-    fetchMock.respond(0, reply(code, null, msg))
+    expect(path(mocks.fetch.calls[0].url)).toBe('/api.php/wxapp/Public/password')
+    expect(mocks.fetch.calls[0].fields).toEqual({ mobile: '13800138000', code: '123456', salt: 'newpw1' })
+    mocks.fetch.respond(0, reply(code, null, msg))
     await flushPromises()
     expect(toasts()).toEqual(shown)
     expect(ui.toast).toHaveBeenLastCalledWith({ title: msg, duration: 2000 })
