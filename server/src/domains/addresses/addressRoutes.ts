@@ -6,16 +6,8 @@ import { fields } from '../../http/fields'
 import { fail, ok } from '../../http/reply'
 import { readAddress, readId, type AddressInput } from './rules'
 
-interface AddressRow {
-  address_id: number
-  full_name: string
-  tel: string
-  province: string
-  city: string
-  district: string
-  area: string
-  is_default: number
-}
+/** An address as the query reads it: the place in the row's own columns, the default mark as stored. */
+type AddressRow = Omit<AddressInput, 'is_default'> & Pick<Address, 'address_id'> & { is_default: number }
 
 const toAddress = ({ province, city, district, area, is_default, ...rest }: AddressRow): Address => ({
   ...rest,

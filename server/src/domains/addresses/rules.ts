@@ -1,21 +1,13 @@
 // What the server accepts in the address and card forms: the same rules the screens check, plus lengths
 // the screens leave open, so a hostile or over-long value is refused instead of stored.
-import type { Fields } from '@tovalin/contract'
+import type { Address, AddressPlace, Fields } from '@tovalin/contract'
 
 export const PHONE_RULE = /^1[2-9]\d{9}$/
 export const CARD_NUMBER_RULE = /^\d{6,25}$/
 
 const LIMITS = { full_name: 30, region: 30, area: 120, holder: 30 } as const
 
-export interface AddressInput {
-  full_name: string
-  tel: string
-  province: string
-  city: string
-  district: string
-  area: string
-  is_default: 0 | 1
-}
+export type AddressInput = Pick<Address, 'full_name' | 'tel'> & AddressPlace & { is_default: 0 | 1 }
 
 const text = (fields: Fields, name: string) => String(fields[name] ?? '').trim()
 

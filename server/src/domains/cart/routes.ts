@@ -7,17 +7,8 @@ import { wholeList, wholeNumber } from '../orders/lists'
 import { priceLines } from '../orders/pricing'
 import { MAX_PIECES } from '../orders/store'
 
-interface LineRow {
-  id: number
-  object_id: number
-  post_title: string
-  post_price: number
-  post_stock: number
-  num: number
-  thumbnail: string
-  shop_id: number
-  shop_name: string
-}
+/** A cart line as the query reads it, with its picture and merchant in the row's own columns. */
+type LineRow = Omit<CartLine, 'is_selected' | 'more'> & { thumbnail: string; shop_id: number; shop_name: string }
 
 export function cartRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
   const member = { preHandler: auth.requireMember }

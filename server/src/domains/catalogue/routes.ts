@@ -1,4 +1,4 @@
-import type { Category, GoodsOrder, GoodsSummary, MerchantSummary } from '@tovalin/contract'
+import type { Category, GoodsOrder, GoodsSummary, MerchantAddress, MerchantSummary } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { fields } from '../../http/fields'
@@ -54,20 +54,8 @@ interface GoodsParams {
   now: number
 }
 
-interface MerchantRow {
-  id: number
-  type: number
-  category_id: number
-  name: string
-  user_login: string
-  avatar: string
-  tel: string
-  star: number
-  province_name: string
-  city_name: string
-  district_name: string
-  area: string
-}
+/** A merchant as the query reads it: the summary with its address in the row's own columns. */
+type MerchantRow = Omit<MerchantSummary, 'address'> & MerchantAddress
 
 const SHOPS_FROM = `FROM merchants m
   WHERE m.status = 1

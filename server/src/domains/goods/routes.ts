@@ -6,23 +6,13 @@ import { fields } from '../../http/fields'
 import { fail, ok } from '../../http/reply'
 import { idOf, now } from './ids'
 
-interface GoodsRow {
-  id: number
-  type: number
-  post_title: string
-  post_price: number
-  old_price: number
-  post_sale: number
-  post_stock: number
-  post_coin: number
-  post_content: string
-  shop_id: number
-  category_id: number
+type DetailColumns = 'id' | 'type' | 'post_title' | 'post_price' | 'old_price' | 'post_sale' | 'post_stock' | 'post_coin'
+/** The goods as the query reads it: the detail's own columns, its pictures as stored, and its shop's (joined, so maybe null). */
+type GoodsRow = Pick<GoodsDetail, DetailColumns | 'post_content' | 'shop_id' | 'category_id' | 'comment_count'> & {
   thumbnail: string
   photos: string
   video: string
   status: number
-  comment_count: number
   avatar: string | null
   user_login: string | null
   shop_name: string | null
