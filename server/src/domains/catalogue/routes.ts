@@ -5,14 +5,8 @@ import { fields } from '../../http/fields'
 import { empty, ok } from '../../http/reply'
 import { likePattern, pageTotal, paging, positive } from './query'
 
-interface GoodsRow {
-  id: number
-  post_title: string
-  post_price: number
-  old_price: number
-  post_sale: number
-  category_id: number
-  shop_id: number
+/** A listed goods as the query reads it: its picture in its own column, the group-buy columns null outside one. */
+type GoodsRow = Omit<GoodsSummary, 'more' | 'activity_id' | 'activity_price' | 'end'> & {
   thumbnail: string
   activity_id: number | null
   activity_price: number | null
