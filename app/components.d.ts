@@ -15,6 +15,7 @@ declare module 'vue' {
     AutoCarousel: typeof import('./src/components/AutoCarousel.vue')['default']
     BarIcon: typeof import('./src/components/detail/BarIcon.vue')['default']
     CommentBox: typeof import('./src/components/commentBox.vue')['default']
+    DetailBar: typeof import('./src/components/detail/DetailBar.vue')['default']
     DetailPoster: typeof import('./src/components/detail/DetailPoster.vue')['default']
     DetailReviews: typeof import('./src/components/detail/DetailReviews.vue')['default']
     LunboBox: typeof import('./src/components/lunboBox.vue')['default']
