@@ -34,6 +34,16 @@ describe('sanitizeHtml removes what could run or leave the page', () => {
   })
 })
 
+describe('sanitizeHtml keeps inline styles inside the text\'s box', () => {
+  it.each([
+    ['a fixed overlay', '<p style="position:fixed;inset:0;background:red">a</p>', 'background: red;'],
+    ['an absolute layer on top', '<p style="position: absolute; top: 0; left: 0; z-index: 9999; color: blue">a</p>', 'color: blue;'],
+    ['nothing but positioning', '<p style="position:fixed;bottom:0">a</p>', null],
+  ])('%s', (_case, html, style) => {
+    expect(parse(html).querySelector('p')?.getAttribute('style')).toBe(style)
+  })
+})
+
 describe('sanitizeHtml keeps the article', () => {
   it('keeps paragraphs, inline styles, pictures and data pictures', () => {
     const box = parse(

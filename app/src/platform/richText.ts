@@ -6,7 +6,15 @@ const purifier = DOMPurify(window)
 
 const URL_ATTRIBUTES = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
 
+// Inline styles stay (shops colour and size their texts), but nothing may lift itself out of the text's box
+// and cover the screen, so positioning is dropped.
+const UNBOXING_PROPERTIES = ['position', 'inset', 'top', 'right', 'bottom', 'left', 'z-index']
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node instanceof HTMLElement && node.hasAttribute('style')) {
+    for (const property of UNBOXING_PROPERTIES) node.style.removeProperty(property)
+    if (!node.style.length) node.removeAttribute('style')
+  }
   for (const name of URL_ATTRIBUTES) {
     const value = node.getAttribute(name)?.trim()
     if (!value || !/^data:/i.test(value)) continue
