@@ -22,6 +22,7 @@ declare module 'vue' {
     DetailReviews: typeof import('./src/components/detail/DetailReviews.vue')['default']
     LunboBox: typeof import('./src/components/lunboBox.vue')['default']
     NoneBox: typeof import('./src/components/noneBox.vue')['default']
+    QuantityStepper: typeof import('./src/components/QuantityStepper.vue')['default']
     RelatedGoods: typeof import('./src/components/detail/RelatedGoods.vue')['default']
     ReturnTop: typeof import('./src/components/ReturnTop.vue')['default']
     VanArea: typeof import('vant/es')['Area']
