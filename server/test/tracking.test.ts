@@ -37,3 +37,15 @@ it('escapes hostile query values instead of reflecting them', async () => {
 it('says what is missing when no number is given', async () => {
   expect((await page({})).body).toContain('请提供快递单号')
 })
+
+it('lists the events newest first, all within the last week', async () => {
+  const body = (await page({ nu: 'ZT778899', com: 'zhongtong' })).body
+  const times = [...body.matchAll(/<time>([^<]+)<\/time>/g)].map((m) => Date.parse(`${m[1].replace(' ', 'T')}:00+08:00`))
+  expect(times.length).toBeGreaterThanOrEqual(2)
+  expect([...times].sort((a, b) => b - a)).toEqual(times)
+  const now = Date.now()
+  for (const time of times) {
+    expect(time).toBeLessThan(now)
+    expect(now - time).toBeLessThan(7 * 86_400_000)
+  }
+})

@@ -18,30 +18,36 @@ interface TrackingEvent {
   text: string
 }
 
-/** A parcel's journey derived from its number alone, so the same number always shows the same page. */
-function trackingEvents(nu: string): TrackingEvent[] {
+const HOUR = 3_600_000
+const BEIJING_OFFSET = 8 * HOUR
+
+/**
+ * A parcel's journey derived from its number alone, so the same number shows the same page; it ends a few hours
+ * before the current hour, so a parcel of a fresh order never reads as moving months ago.
+ */
+function trackingEvents(nu: string, now: number): TrackingEvent[] {
   const hash = createHash('sha256').update(nu).digest()
   const from = CITIES[hash[0] % CITIES.length]
   const to = CITIES[(hash[0] + 1 + (hash[1] % (CITIES.length - 1))) % CITIES.length]
-  const start = Date.UTC(2025, 0, 1) + (hash[2] % 300) * 86_400_000 + (8 + (hash[3] % 10)) * 3_600_000
   const steps = [
     `【${from}】快件已揽收`,
     `【${from}】快件已发往${to}转运中心`,
     `【${to}】快件已到达${to}转运中心`,
     `【${to}】快件正在派送中，派送员电话 138${String(hash.readUInt32BE(4) % 1e8).padStart(8, '0')}`,
     `【${to}】快件已签收，签收人：本人`,
-  ]
-  const shown = 2 + (hash[8] % 4)
-  let at = start
-  return steps.slice(0, shown).map((text, i) => {
-    if (i > 0) at += (3 + (hash[9 + i] % 20)) * 3_600_000
-    return { time: new Date(at + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' '), text }
-  }).reverse()
+  ].slice(0, 2 + (hash[8] % 4))
+  let at = Math.floor(now / HOUR) * HOUR - (1 + (hash[2] % 20)) * HOUR + (hash[3] % 60) * 60_000
+  const times = steps.map((_, i) => {
+    if (i > 0) at -= (3 + (hash[9 + i] % 20)) * HOUR
+    return new Date(at + BEIJING_OFFSET).toISOString().slice(0, 16).replace('T', ' ')
+  })
+  // newest first, as tracking pages list them
+  return steps.map((text, i) => ({ time: times[steps.length - 1 - i], text })).reverse()
 }
 
-function trackingPage(nu: string, com: string): string {
+function trackingPage(nu: string, com: string, now: number): string {
   const carrier = CARRIERS[com.toLowerCase()] ?? com
-  const events = nu ? trackingEvents(nu) : []
+  const events = nu ? trackingEvents(nu, now) : []
   const list = events.length
     ? events.map((e) => `<li><time>${e.time}</time><p>${escapeHtml(e.text)}</p></li>`).join('')
     : '<li class="none"><p>请提供快递单号</p></li>'
@@ -71,6 +77,6 @@ export function trackingRoutes(app: FastifyInstance): void {
     return reply
       .type('text/html; charset=utf-8')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(trackingPage(nu, com))
+      .send(trackingPage(nu, com, Date.now()))
   })
 }
