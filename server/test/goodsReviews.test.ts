@@ -58,13 +58,14 @@ describe('lists/comments', () => {
     expect(noPage.data.posts).toEqual(first.data.posts)
   })
 
-  it('hides the name and phone of an anonymous review and keeps markup as text', async () => {
+  it('hides the name, phone and avatar of an anonymous review and keeps markup as text', async () => {
     review(GOODS, ids.demo, 4, '<img src=x onerror=alert(1)>好', 1_700_000_000)
     review(GOODS, ids.demo, 3, '匿名', 1_700_000_100, 1)
     const { data } = await comments({ id: GOODS })
     expect(data.posts[0]).toMatchObject({ user_login: '演示会员', mobile: '13800138000', star: 4, content: '<img src=x onerror=alert(1)>好' })
     expect(data.posts[0].create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(data.posts[1]).toMatchObject({ user_login: '', mobile: '', star: 3 })
+    expect(data.posts[0].avatar).not.toBe('')
+    expect(data.posts[1]).toMatchObject({ avatar: '', user_login: '', mobile: '', star: 3 })
     expect((await post(server.app, '/api.php/portal/Articles/products', { id: GOODS })).data.comment_count).toBe(2)
   })
 

@@ -23,7 +23,9 @@ interface ReviewRow extends Omit<GoodsReview, 'create_time'> {
 
 export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_reviews WHERE post_id = ?')
-  const page = db.prepare<[number, number, number], ReviewRow>(`SELECT r.id, u.avatar,
+  // an anonymous review shows neither the reviewer's name and phone nor their face
+  const page = db.prepare<[number, number, number], ReviewRow>(`SELECT r.id,
+      CASE r.anonymous WHEN 1 THEN '' ELSE u.avatar END AS avatar,
       CASE r.anonymous WHEN 1 THEN '' ELSE u.user_login END AS user_login,
       CASE r.anonymous WHEN 1 THEN '' ELSE u.mobile END AS mobile,
       r.star, r.content, r.create_time
