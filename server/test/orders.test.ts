@@ -118,6 +118,14 @@ describe('paying', () => {
     expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: no, type: 4 })).toMatchObject({ code: 0, msg: '该订单已支付' })
   })
 
+  it('names the first goods and the number of goods on the payment of a many-goods order', async () => {
+    const { saved } = await saveFromCart()
+    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: saved.data.order_no, type: 4 })
+    const payment = db().prepare('SELECT description FROM payments WHERE prepay_id = ?').get(params.data.prepayid) as { description: string }
+    const firstGoods = db().prepare('SELECT post_title FROM goods WHERE id = ?').get(fx.gloves) as { post_title: string }
+    expect(payment.description).toBe(`${firstGoods.post_title} 等2件商品`)
+  })
+
   it('refuses a stale number and a cancelled order, and never takes money for a closed order', async () => {
     expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: '20000101000000000000', type: 4 })).toMatchObject({ code: 0, msg: '订单不存在' })
     const { saved } = await saveFromCart()

@@ -25,7 +25,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const payable = db.prepare<[string, number], { id: number; status: number; total: number }>(
     'SELECT id, status, total FROM orders WHERE out_trade_no = ? AND user_id = ?',
   )
-  const firstTitle = db.prepare<[number], { post_title: string }>('SELECT post_title FROM order_goods WHERE order_id = ? ORDER BY id LIMIT 1')
+  const goodsNames = db.prepare<[number], { post_title: string; lines: number }>(
+    'SELECT post_title, (SELECT COUNT(*) FROM order_goods WHERE order_id = og.order_id) AS lines FROM order_goods og WHERE order_id = ? ORDER BY id LIMIT 1',
+  )
   const settle = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1')
   const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
   const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
@@ -92,7 +94,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!order) return fail('订单不存在')
     if (order.status === 6) return fail('订单已取消，无法支付')
     if (order.status !== 1) return fail('该订单已支付')
-    const title = firstTitle.get(order.id)?.post_title ?? '商城订单'
+    const names = goodsNames.get(order.id)
+    // what the payment sheet names: the first goods, and how many there are in all when there are more
+    const title = !names ? '商城订单' : names.lines > 1 ? `${names.post_title} 等${names.lines}件商品` : names.post_title
     return ok(provider.prepare(order.id, order.total, title), '获取成功')
   })
 
