@@ -304,6 +304,18 @@ describe('goods list', () => {
     expect(wrapper.findAll('.rank.top')).toHaveLength(3)
   })
 
+  it.each([
+    ['a category id alone opens that category\'s hot goods', { id: '24' }, { category_id: '24', page: '1' }, '拳套'],
+    ['a type wins over the id', { id: '24', type: '1' }, { category_id: '0', page: '1', order: '0', activity: '1', type: '1' }, '全部'],
+    ['an id that is no category is ignored', { id: 'abc' }, { category_id: '0', page: '1', order: '0', activity: '1', type: '1' }, '全部'],
+  ])('%s', async (_case, query, fields, chosen) => {
+    const { wrapper } = await openList(query)
+    expect(sent(0)).toEqual(fields)
+    fetchMock.respond(1, { code: 1, msg: '', data: [{ id: 24, name: '拳套' }, { id: 25, name: '护具' }] })
+    await flushPromises()
+    expect(wrapper.find('.category.active').text()).toBe(chosen)
+  })
+
   it('counts down every second and shows 已失效 for an ended group buy', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     try {
