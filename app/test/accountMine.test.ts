@@ -87,6 +87,13 @@ describe('mine tab', () => {
     expect(wrapper.text()).not.toContain('演示会员')
   })
 
+  it.each([['null', null], ['a list', []], ['a text', 'x']])('code 1 with %s for data leaves the page standing, without badges', async (_case, data) => {
+    const { wrapper } = await mountScreen(Mine, '/pages/mine/mine', {}, { signedIn: true })
+    await answer(data as object, data as object)
+    expect(wrapper.find('.badge').exists()).toBe(false)
+    expect(wrapper.text()).toContain('待付款')
+  })
+
   it('a reply other than 1 keeps what was shown', async () => {
     const { wrapper, screen, fire } = await mountScreen(Mine, '/pages/mine/mine', {}, { signedIn: true })
     await answer(member, { order_pending: 2, order_receive: 0, order_comment: 0 })

@@ -18,6 +18,10 @@ export const ORDER_ENTRIES: { text: string; id: number; icon: string; count?: ke
   { text: '已完成', id: 5, icon: 'order_done' },
 ]
 
+/** A reply's record, or '' when the reply carries none (null, a list, a text): the page then shows no values. */
+const recordOr = <T>(data: unknown): T | '' =>
+  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : ''
+
 export function useMineData() {
   const loginStore = useLoginStore()
   const userData = ref<UserInfo | ''>('')
@@ -26,12 +30,12 @@ export function useMineData() {
   function load(): void {
     httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
       .then((reply) => {
-        if (reply.data?.code === 1) userData.value = reply.data.data
+        if (reply.data?.code === 1) userData.value = recordOr<UserInfo>(reply.data.data)
       })
       .catch(logFailure)
     httpTokenRequest({ url: '/api.php/user/profile/order_count', method: 'POST' }, { type: 1 })
       .then((reply) => {
-        if (reply.data?.code === 1) orderNum.value = reply.data.data
+        if (reply.data?.code === 1) orderNum.value = recordOr<OrderCounts>(reply.data.data)
       })
       .catch(logFailure)
   }
