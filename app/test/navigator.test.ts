@@ -113,6 +113,15 @@ describe('screen stack', () => {
     expect(visibleTexts()).toEqual(['/pages/news/news 1'])
   })
 
+  it('opens a screen once for a double tap, and applies quick opens in the order asked', async () => {
+    const first = nav.open('/pages/goods/goods?type=0')
+    const again = nav.open('/pages/goods/goods?type=0')
+    const next = nav.open('/pages/goods/goods?type=1')
+    expect(await Promise.all([first, again, next])).toEqual([true, false, true])
+    await settle()
+    expect(nav.stack.value.map((s) => s.query.type)).toEqual([undefined, '0', '1'])
+  })
+
   it('closes stacked screens when a tab is opened, and opens nothing for an unknown path', async () => {
     await nav.open('/pages/goods/goods')
     await nav.open('/pages/mine/mine')

@@ -103,54 +103,66 @@ function showTab(resolved: Resolved): void {
   notify('reset')
 }
 
-/** Pushes a new instance of the screen on top; a tab screen is shown alone instead. */
-export async function open(url: string): Promise<boolean> {
-  const resolved = await resolve(url)
-  if (!resolved) return false
-  if (resolved.route.tab) {
-    showTab(resolved)
+// A screen's code loads on demand, so a change of the stack waits for it. Changes still apply in the order they
+// were asked for, and asking again for the address just asked for (a double tap) changes nothing more.
+const REPEAT_WINDOW_MS = 500
+let turn: Promise<unknown> = Promise.resolve()
+let lastAsked = { url: '', at: -Infinity }
+
+function inTurn(url: string, apply: (resolved: Resolved) => void): Promise<boolean> {
+  const now = Date.now()
+  if (url === lastAsked.url && now - lastAsked.at < REPEAT_WINDOW_MS) return Promise.resolve(false)
+  lastAsked = { url, at: now }
+  const resolving = resolve(url)
+  const applied = turn.then(async () => {
+    const resolved = await resolving
+    if (!resolved) return false
+    apply(resolved)
     return true
-  }
-  hide(top.value)
-  const instance = createInstance(resolved.route, resolved.query, resolved.component)
-  state.stack = [...state.stack, instance]
-  show(instance)
-  notify('push')
-  return true
+  })
+  turn = applied.catch(() => undefined)
+  return applied
+}
+
+/** Pushes a new instance of the screen on top; a tab screen is shown alone instead. */
+export function open(url: string): Promise<boolean> {
+  return inTurn(url, (resolved) => {
+    if (resolved.route.tab) return showTab(resolved)
+    hide(top.value)
+    const instance = createInstance(resolved.route, resolved.query, resolved.component)
+    state.stack = [...state.stack, instance]
+    show(instance)
+    notify('push')
+  })
 }
 
 /** The new screen takes the place of the top one. */
-export async function replace(url: string): Promise<boolean> {
-  const resolved = await resolve(url)
-  if (!resolved) return false
-  if (resolved.route.tab) {
-    showTab(resolved)
-    return true
-  }
-  const old = top.value
-  if (old && !old.route.tab) unload(old)
-  else hide(old)
-  const instance = createInstance(resolved.route, resolved.query, resolved.component)
-  state.stack = [...state.stack.slice(0, -1), instance]
-  show(instance)
-  notify('reset')
-  return true
+export function replace(url: string): Promise<boolean> {
+  return inTurn(url, (resolved) => {
+    if (resolved.route.tab) return showTab(resolved)
+    const old = top.value
+    if (old && !old.route.tab) unload(old)
+    else hide(old)
+    const instance = createInstance(resolved.route, resolved.query, resolved.component)
+    state.stack = [...state.stack.slice(0, -1), instance]
+    show(instance)
+    notify('reset')
+  })
 }
 
 /** Closes every screen, the tab screens included, and opens the given one alone. */
-export async function relaunch(url: string): Promise<boolean> {
-  const resolved = await resolve(url)
-  if (!resolved) return false
-  closeStackedScreens()
-  for (const tab of state.tabs) unload(tab)
-  state.tabs = []
-  const instance = resolved.route.tab
-    ? tabInstance(resolved)
-    : createInstance(resolved.route, resolved.query, resolved.component)
-  state.stack = [instance]
-  show(instance)
-  notify('reset')
-  return true
+export function relaunch(url: string): Promise<boolean> {
+  return inTurn(url, (resolved) => {
+    closeStackedScreens()
+    for (const tab of state.tabs) unload(tab)
+    state.tabs = []
+    const instance = resolved.route.tab
+      ? tabInstance(resolved)
+      : createInstance(resolved.route, resolved.query, resolved.component)
+    state.stack = [instance]
+    show(instance)
+    notify('reset')
+  })
 }
 
 /** A member's tap on the tab bar. */
