@@ -28,7 +28,10 @@ export interface GoodsDetail {
   address: { province_name: string; city_name: string; district_name: string; area: string } | null
 }
 
-/** A member's review of a goods item; `mobile` is empty when the reviewer kept their name hidden. */
+/**
+ * A member's review of a goods item; `mobile` is masked ("139****5603"), and empty when the reviewer kept
+ * their name hidden.
+ */
 export interface GoodsReview {
   id: number
   avatar: string

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GOODS, OTHER_GOODS, SHOP, insertFixtures, memberIds, post } from './goodsFixtures'
 import { testServer } from './helpers'
+import { maskedMobile } from '../src/domains/goods/reviews'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let ids: { demo: number; other: number }
@@ -62,11 +63,31 @@ describe('lists/comments', () => {
     review(GOODS, ids.demo, 4, '<img src=x onerror=alert(1)>好', 1_700_000_000)
     review(GOODS, ids.demo, 3, '匿名', 1_700_000_100, 1)
     const { data } = await comments({ id: GOODS })
-    expect(data.posts[0]).toMatchObject({ user_login: '演示会员', mobile: '13800138000', star: 4, content: '<img src=x onerror=alert(1)>好' })
+    expect(data.posts[0]).toMatchObject({ user_login: '演示会员', mobile: '138****8000', star: 4, content: '<img src=x onerror=alert(1)>好' })
     expect(data.posts[0].create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(data.posts[0].avatar).not.toBe('')
     expect(data.posts[1]).toMatchObject({ avatar: '', user_login: '', mobile: '', star: 3 })
     expect((await post(server.app, '/api.php/portal/Articles/products', { id: GOODS })).data.comment_count).toBe(2)
+  })
+
+  it('never sends a reviewer’s full phone number, to anyone signed in or not', async () => {
+    review(GOODS, ids.demo, 5, '好', 1_700_000_000)
+    review(GOODS, ids.other, 4, '还行', 1_700_000_100)
+    for (const token of [undefined, demoToken]) {
+      const reply = await post(server.app, '/api.php/portal/lists/comments', { id: GOODS }, token)
+      expect(reply.data.posts.map((p: { mobile: string }) => p.mobile)).toEqual(['138****8000', '137****0009'])
+      const text = JSON.stringify(reply)
+      for (const full of ['13800138000', '13700000009']) expect(text).not.toContain(full)
+    }
+  })
+
+  it.each([
+    ['13912345603', '139****5603'],
+    ['13800138000', '138****8000'],
+    ['', ''],
+  ])('masks %j as %j, and masking that again changes nothing', (mobile, shown) => {
+    expect(maskedMobile(mobile)).toBe(shown)
+    expect(maskedMobile(shown)).toBe(shown)
   })
 
   it('answers 555 for a goods without reviews', async () => {

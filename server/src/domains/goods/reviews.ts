@@ -17,6 +17,14 @@ export function reviewTime(seconds: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
+/**
+ * "139****5603": a reviewer's phone as anyone may see it. Same cut as the goods screen's own masking, so
+ * masking the masked text again changes nothing there.
+ */
+export function maskedMobile(mobile: string): string {
+  return mobile ? mobile.slice(0, 3) + '****' + mobile.slice(7) : ''
+}
+
 interface ReviewRow extends Omit<GoodsReview, 'create_time'> {
   create_time: number
 }
@@ -51,7 +59,8 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
     const total = count.get(goodsId)!.n
     if (total === 0) return empty('暂无评论')
     const rows = page.all(goodsId, REVIEWS_PER_PAGE, (pageNo - 1) * REVIEWS_PER_PAGE).reverse()
-    const posts: GoodsReview[] = rows.map((r) => ({ ...r, create_time: reviewTime(r.create_time) }))
+    // the list needs no sign-in, so a reviewer's full phone never leaves the server
+    const posts: GoodsReview[] = rows.map((r) => ({ ...r, mobile: maskedMobile(r.mobile), create_time: reviewTime(r.create_time) }))
     return ok({ posts, page_total: Math.ceil(total / REVIEWS_PER_PAGE) }, '获取成功')
   })
 
