@@ -11,6 +11,12 @@ import { parseUrl } from '@/platform/url'
 
 vi.mock('@/platform/ui', async () => (await import('./platformMocks')).ui)
 vi.mock('@/platform/navigator', async () => (await import('./platformMocks')).nav)
+const picked = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'me.png', { type: 'image/png' })
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
+  pickImages: async () => [picked],
+  localPath: () => 'blob:local-preview',
+}))
 
 const mocks = screenTestHooks([ui.toast, nav.open, nav.replace, nav.relaunch, nav.back])
 
@@ -54,6 +60,25 @@ describe('profile', () => {
     expect(nav.back).toHaveBeenCalledWith(1)
   })
 
+
+  it.each([
+    ['the uploaded address', reply(1, { value: '/upload/avatar/new.png' }), '/upload/avatar/new.png', undefined],
+    ['the old avatar when the server refuses', reply(0, null, '只能上传图片或视频'), record.avatar, '只能上传图片或视频'],
+    ['the old avatar when the reply is no JSON', '<html>502</html>', record.avatar, '头像上传失败，请重试'],
+  ])('a new avatar keeps %s, never the local preview', async (_case, uploadReply, kept, message) => {
+    const { wrapper } = await openProfile({ type: '1' })
+    await rowValue(wrapper, '头 像').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.avatar').attributes('src')).toBe('blob:local-preview')
+    mocks.fetch.respond(1, uploadReply)
+    await flushPromises()
+    expect(wrapper.find('.avatar').attributes('src')).toBe(kept)
+    if (message) expect(ui.toast).toHaveBeenCalledWith({ title: message })
+    else expect(ui.toast).not.toHaveBeenCalled()
+    await wrapper.find('button.save').trigger('click')
+    await flushPromises()
+    expect(mocks.fetch.calls[2].fields.avatar).toBe(kept)
+  })
 
   it('a nickname row replaces the profile by the input with the record’s value, escaped', async () => {
     const { wrapper } = await openProfile({ type: '1', name: 'handed back' })

@@ -112,6 +112,12 @@ export function uploadedAddress(bodyText: string): string | undefined {
   return typeof value === 'string' && value ? value : undefined
 }
 
+/** The server's message of a refused upload (code 0), or undefined when the reply says nothing readable. */
+export function uploadRefusal(bodyText: string): string | undefined {
+  const body = parseBody<unknown>(bodyText)
+  return body?.code === 0 && body.msg ? String(body.msg) : undefined
+}
+
 /** Failures are logged and change nothing on screen. */
 export function logFailure(error: unknown): void {
   console.warn('request failed', error)
