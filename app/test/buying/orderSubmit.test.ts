@@ -21,13 +21,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function checkout(remark = '') {
+function mountCheckout(remark = '') {
   const fields = { post_id: '11??12', num: '2??1', favorite_id: '7??9', receipt_type: 1, pay_type: 2, address_id: 3, remark }
-  return inScreen(() => useOrderSubmit('cartCheckout', () => remark, () => fields), '/pages/carts/settlement2').result
+  return inScreen(() => useOrderSubmit('cartCheckout', () => remark, () => fields), '/pages/carts/settlement2')
 }
+const checkout = (remark = '') => mountCheckout(remark).result
 
 describe('submitting an order', () => {
-  it('sends one order for two taps within the 1000 ms wait, then pays it', async () => {
+  it('sends one order for taps within the 1000 ms wait and while the save is under way, then pays it', async () => {
     const { submit, noClick } = checkout()
     submit()
     expect(showLoading).toHaveBeenCalledWith('加载中...')
@@ -38,7 +39,8 @@ describe('submitting an order', () => {
     expect(fetchMock.calls).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(fetchMock.calls).toHaveLength(1)
-    expect(noClick.value).toBe(true)
+    expect(noClick.value).toBe(false)
+    submit()
     expect(fetchMock.calls[0].url).toMatch(/\/api\.php\/portal\/Order\/saveOrder$/)
     expect(fetchMock.calls[0].fields).toEqual({ post_id: '11??12', num: '2??1', favorite_id: '7??9', receipt_type: '1', pay_type: '2', address_id: '3', remark: '' })
     await vi.advanceTimersByTimeAsync(3000)
@@ -46,6 +48,17 @@ describe('submitting an order', () => {
     fetchMock.respond(0, { code: 1, msg: '', data: { order_no: '20261101000000123456' } })
     await vi.waitFor(() => expect(run).toHaveBeenCalledWith('cartCheckout', '20261101000000123456'))
     expect(hideLoading).toHaveBeenCalled()
+    expect(noClick.value).toBe(true)
+  })
+
+  it('takes the loading mask away when the screen closes during the wait', async () => {
+    const { result, screen, fire } = mountCheckout()
+    result.submit()
+    expect(hideLoading).not.toHaveBeenCalled()
+    fire(screen, 'unload')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(fetchMock.calls).toHaveLength(0)
   })
 
   it('accepts a remark of 90 characters', async () => {

@@ -1,11 +1,11 @@
-// "提交订单" of both checkouts: the remark check, a 1000 ms wait during which further taps do nothing, the save
-// request, then PaymentFlow with the new order's number.
+// "提交订单" of both checkouts: the remark check, a 1000 ms wait, the save request, then PaymentFlow with the new
+// order's number. Further taps do nothing until the save has answered, so a slow server never gets two orders.
 import { ref } from 'vue'
 import type { Fields } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
 import { promptSignIn } from '@/composables/useSignInGates'
-import { useTimeout } from '@/platform/lifecycle'
+import { onUnload, useTimeout } from '@/platform/lifecycle'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { REMARK_TOO_LONG, remarkTooLong } from './checkoutRules'
 
@@ -13,9 +13,11 @@ export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
 export const SUBMIT_WAIT_MS = 1000
 
 export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => Fields) {
-  /** true: no submission is waiting to be sent */
+  /** true: no submission is waiting or under way */
   const noClick = ref(true)
   const later = useTimeout()
+  // the wait dies with the screen; its loading mask, which blocks every tap, must not outlive it
+  onUnload(hideLoading)
 
   function submit(): void {
     if (remarkTooLong(remark())) {
@@ -27,16 +29,16 @@ export function useOrderSubmit(caller: PaymentCaller, remark: () => string, save
     noClick.value = false
     const fields = saveFields()
     later(() => {
-      const sent = httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields)
-      noClick.value = true
-      sent.then(
+      httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields).then(
         (reply) => {
+          noClick.value = true
           hideLoading()
           if (reply.data?.code === 999) promptSignIn()
           const orderNo = reply.data?.data?.order_no
           if (reply.data?.code === 1 && orderNo) void PaymentFlow.run(caller, String(orderNo))
         },
         (error) => {
+          noClick.value = true
           hideLoading()
           logFailure(error)
         },
