@@ -95,6 +95,36 @@ describe('saving an order', () => {
     expect(db().prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(fx.alice)).toEqual({ n: 0 })
   })
 
+  // a cart holds a goods on one line only, so a goods named twice comes with its cart line named twice
+  it.each([
+    ['twice in a row', ['gloves', 'gloves', 'rope'], [1, 2, 1], ['belt']],
+    ['twice with another goods between', ['gloves', 'rope', 'gloves'], [1, 1, 2], ['belt']],
+    ['twice before two more goods', ['gloves', 'gloves', 'rope', 'belt'], [2, 1, 1, 1], []],
+  ])('orders a goods named %s once and empties exactly the ordered cart lines', async (_case, goods, nums, left) => {
+    const ids: Record<string, number> = { gloves: fx.gloves, rope: fx.rope, belt: fx.belt }
+    const cartLine: Record<string, number> = {
+      gloves: fx.addToCart(fx.alice, fx.gloves, fx.shopA, 1),
+      rope: fx.addToCart(fx.alice, fx.rope, fx.shopB, 1),
+      belt: fx.addToCart(fx.alice, fx.belt, fx.shopA, 1),
+    }
+    const bobs = fx.addToCart(fx.bob, fx.gloves, fx.shopA, 1)
+    const saved = await post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, {
+      post_id: goods.map((k) => ids[k]).join('??'), num: nums.join('??'), favorite_id: goods.map((k) => cartLine[k]).join('??'),
+      receipt_type: 1, pay_type: 2, address_id: fx.aliceAddress, remark: '',
+    })
+    expect(saved.code).toBe(1)
+    expect(db().prepare('SELECT id FROM cart WHERE user_id IN (?, ?) ORDER BY id').all(fx.alice, fx.bob)).toEqual([...left.map((k) => ({ id: cartLine[k] })), { id: bobs }])
+    const { id } = orderRow(saved.data.order_no)
+    const pieces = Object.fromEntries(
+      (db().prepare('SELECT post_id, num FROM order_goods WHERE order_id = ?').all(id) as { post_id: number; num: number }[]).map((l) => [l.post_id, l.num]),
+    )
+    const expected: Record<number, number> = {}
+    for (const [i, k] of goods.entries()) expected[ids[k]] = (expected[ids[k]] ?? 0) + nums[i]
+    expect(pieces).toEqual(expected)
+    expect(pieces[fx.gloves]).toBe(3)
+    expect(stock(fx.gloves)).toBe(2)
+  })
+
   it('accepts a remark of exactly 90 characters', async () => {
     const reply = await post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, { post_id: fx.rope, num: 1, receipt_type: 1, address_id: fx.aliceAddress, pay_type: 2, remark: '字'.repeat(90) })
     expect(reply.code).toBe(1)

@@ -82,7 +82,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       addressId: wholeNumber(f.address_id) ?? 0,
       remark: f.remark ?? '',
       activityId,
-      cartLineIds: cartLineIds.length === postIds.length ? cartLineIds : [],
+      // the n-th cart line holds the n-th goods as sent, before a goods named twice becomes one line
+      cartLines: cartLineIds.length === postIds.length ? cartLineIds.map((cartId, i) => ({ cartId, postId: postIds[i] })) : [],
     })
     return saved.ok ? ok({ order_no: saved.value }, '下单成功') : fail(saved.msg)
   })

@@ -115,8 +115,11 @@ export function orderStore(db: Db) {
     addressId: number
     remark: string
     activityId: number
-    /** cart lines the order was made of; they leave the cart */
-    cartLineIds: number[]
+    /**
+     * cart lines the order was made of, each with the goods it holds; they leave the cart. Paired before
+     * `lines` merges a goods named twice, so every ordered cart line is here.
+     */
+    cartLines: { cartId: number; postId: number }[]
   }
 
   /** Saves an unpaid order in one transaction: stock and coins are taken now and given back on cancel. */
@@ -153,10 +156,7 @@ export function orderStore(db: Db) {
     for (const line of input.lines) {
       insertLine.run(orderId, line.goods.id, line.goods.post_title, line.goods.thumbnail, line.price, line.num, Math.round(line.price * line.num * 100) / 100)
     }
-    for (const [i, cartId] of input.cartLineIds.entries()) {
-      const postId = input.lines[i]?.goods.id
-      if (postId !== undefined) dropCartLine.run(cartId, input.memberId, postId)
-    }
+    for (const { cartId, postId } of input.cartLines) dropCartLine.run(cartId, input.memberId, postId)
     return { ok: true, value: out_trade_no }
   })
 
