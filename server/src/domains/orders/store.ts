@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatus } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaTime, nowSeconds } from './lists'
-import { priceLines, type Price } from './pricing'
+import { COINS_PER_YUAN, priceLines, type Price } from './pricing'
 
 /** Most pieces of one goods one order may carry; anything above is a typing slip, not a purchase. */
 export const MAX_PIECES = 99_999
@@ -167,7 +167,7 @@ export function orderStore(db: Db) {
     if (status === 6 && order.status === 1) {
       if (moveStatus.run(6, nowSeconds(), orderId, 1).changes !== 1) return refuse('订单状态已变更')
       for (const line of linesOf.all(orderId)) giveStock.run(line.num, line.post_id)
-      if (order.coin_total) refundCoins.run(order.coin_total * 100, memberId)
+      if (order.coin_total) refundCoins.run(order.coin_total * COINS_PER_YUAN, memberId)
       return { ok: true, value: '订单已取消' }
     }
     if (status === 4 && order.status === 3) {
