@@ -450,7 +450,7 @@ describe('review form', () => {
     expect([filled(wrapper, 0), filled(wrapper, 1)]).toEqual([5, 5])
   })
 
-  it('sets the rating by the star tapped and sends "??"-joined lists, the same on every tap', async () => {
+  it('sets the rating by the star tapped and sends "??"-joined lists once for a double tap', async () => {
     const { wrapper } = await openForm()
     const stars = wrapper.findAll('.item')[1].findAll('.star')
     await stars[2].trigger('click')
@@ -464,10 +464,12 @@ describe('review form', () => {
     await wrapper.find('.submit').trigger('click')
     const sends = callsTo('/api.php/wxapp/user/order_comment')
     const expected = { order_id: '12', star: '5??4', content: '很好？？下次还买??', post_id: '7??9' }
-    expect(sends.map((i) => fetchMock.calls[i].fields)).toEqual([expected, expected])
+    expect(sends.map((i) => fetchMock.calls[i].fields)).toEqual([expected])
     expect(fetchMock.calls[sends[0]].headers.token).toBe('tok-1')
     fetchMock.respond(sends[0], { code: 0, msg: '该订单不能评价', data: null })
     await flushPromises()
+    await wrapper.find('.submit').trigger('click')
+    expect(callsTo('/api.php/wxapp/user/order_comment')).toHaveLength(1)
     expect(toasts()).toEqual(['该订单不能评价', '该订单不能评价'])
     vi.advanceTimersByTime(999)
     expect(opened).toEqual([])
