@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { chinaMinutes } from '../http/chinaTime'
 import { fields } from '../http/fields'
 
 // Stands in for the outside parcel-tracking service: the same page address, made-up but stable events.
@@ -19,7 +20,6 @@ interface TrackingEvent {
 }
 
 const HOUR = 3_600_000
-const BEIJING_OFFSET = 8 * HOUR
 
 /**
  * A parcel's journey derived from its number alone, so the same number shows the same page; it ends a few hours
@@ -39,7 +39,7 @@ function trackingEvents(nu: string, now: number): TrackingEvent[] {
   let at = Math.floor(now / HOUR) * HOUR - (1 + (hash[2] % 20)) * HOUR + (hash[3] % 60) * 60_000
   const times = steps.map((_, i) => {
     if (i > 0) at -= (3 + (hash[9 + i] % 20)) * HOUR
-    return new Date(at + BEIJING_OFFSET).toISOString().slice(0, 16).replace('T', ' ')
+    return chinaMinutes(at / 1000)
   })
   // newest first, as tracking pages list them
   return steps.map((text, i) => ({ time: times[steps.length - 1 - i], text })).reverse()

@@ -2,20 +2,13 @@ import type { GoodsReview } from '@tovalin/contract'
 import { JOIN } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
+import { chinaMinutes } from '../../http/chinaTime'
 import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { idOf, now } from './ids'
 
 export const REVIEWS_PER_PAGE = 10
 const MAX_REVIEW_LENGTH = 500
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "2024-05-01 09:05", the review time as the screens show it. */
-export function reviewTime(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
 
 /**
  * "139****5603": a reviewer's phone as anyone may see it. Same cut as the goods screen's own masking, so
@@ -60,7 +53,7 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
     if (total === 0) return empty('暂无评论')
     const rows = page.all(goodsId, REVIEWS_PER_PAGE, (pageNo - 1) * REVIEWS_PER_PAGE).reverse()
     // the list needs no sign-in, so a reviewer's full phone never leaves the server
-    const posts: GoodsReview[] = rows.map((r) => ({ ...r, mobile: maskedMobile(r.mobile), create_time: reviewTime(r.create_time) }))
+    const posts: GoodsReview[] = rows.map((r) => ({ ...r, mobile: maskedMobile(r.mobile), create_time: chinaMinutes(r.create_time) }))
     return ok({ posts, page_total: Math.ceil(total / REVIEWS_PER_PAGE) }, '获取成功')
   })
 

@@ -1,6 +1,7 @@
 import type { Article } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
+import { chinaMinutes } from '../../http/chinaTime'
 import { fields } from '../../http/fields'
 import { fail, ok } from '../../http/reply'
 
@@ -14,17 +15,9 @@ interface ArticleRow {
   create_time: number
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The server's own time text, e.g. "2024-05-01 09:30". */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
 export function articleRecord(row: ArticleRow): Article {
   const { thumbnail, create_time, ...rest } = row
-  return { ...rest, create_time: timeText(create_time), more: { thumbnail } }
+  return { ...rest, create_time: chinaMinutes(create_time), more: { thumbnail } }
 }
 
 export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {

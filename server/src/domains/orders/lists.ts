@@ -18,8 +18,3 @@ export function wholeNumber(text: string | undefined, min = 0, max = Number.MAX_
 
 /** Unix seconds. */
 export const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-/** "YYYY-MM-DD HH:mm:ss" in China time, the form the order screens show as sent. */
-export function chinaTime(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}

@@ -1,8 +1,8 @@
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
+import { chinaTime } from '../../http/chinaTime'
 import { parcelNumber, PICKUP_VALID_SECONDS } from '../../services/dispatcher'
 import { DEMO_MOBILE } from '../user/seed'
-import { chinaTime } from './lists'
 import { priceLines } from './pricing'
 
 interface SeedGoods {

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatus } from '@tovalin/contract'
 import type { Db } from '../../db/open'
-import { chinaTime, nowSeconds } from './lists'
+import { chinaTime } from '../../http/chinaTime'
+import { nowSeconds } from './lists'
 import { COINS_PER_YUAN, priceLines, type Price } from './pricing'
 
 /** Most pieces of one goods one order may carry; anything above is a typing slip, not a purchase. */
