@@ -34,7 +34,6 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const byMobile = db.prepare<[string], { id: number; password_hash: string }>('SELECT id, password_hash FROM users WHERE mobile = ?')
   const byInvitation = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invitation_code = ?')
-  const invitationTaken = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE invitation_code = ?')
   const insertMember = db.prepare(`INSERT INTO users
       (user_login, mobile, sex, invitation_code, parent_id, password_hash, create_time, last_login_time)
     VALUES (@user_login, @mobile, @sex, @invitation_code, @parent_id, @password_hash, @now, @now)`)
@@ -81,7 +80,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (inviter === undefined) return fail(MSG.badInvitation)
 
       let invitation_code = newInvitationCode()
-      while (invitationTaken.get(invitation_code)) invitation_code = newInvitationCode()
+      while (byInvitation.get(invitation_code)) invitation_code = newInvitationCode()
       try {
         const { lastInsertRowid } = insertMember.run({
           user_login,
