@@ -284,18 +284,31 @@ describe('goods detail', () => {
     expect(opened).toEqual(['/pages/carts/settlement?id=42', '/pages/home/shopCenter?id=9'])
   })
 
-  it('signed out: the cart opens the login, buying relaunches at the mine tab, favourites send nothing', async () => {
+  it.each([
+    ['the cart opens the login', '.bar-cart', '/pages/user/login'],
+    ['favourites open the login', '.bar-item:nth-child(2)', '/pages/user/login'],
+    ['buying relaunches at the mine tab', '.bar-buy', 'relaunch:/pages/mine/mine'],
+  ])('signed out: %s 1500 ms after the prompt, sending nothing', async (_case, selector, target) => {
+    const { wrapper } = await openDetail({ id: '42' }, { signedIn: false })
+    vi.useFakeTimers()
+    await wrapper.find(selector).trigger('click')
+    expect(toasts()).toEqual(['未登录请先登录！'])
+    vi.advanceTimersByTime(1499)
+    expect(opened).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(opened).toEqual([target])
+    expect(fetchMock.calls).toHaveLength(2)
+  })
+
+  it('signed out: three gated taps in a row prompt three times and open one sign-in screen', async () => {
     const { wrapper } = await openDetail({ id: '42' }, { signedIn: false })
     vi.useFakeTimers()
     await wrapper.find('.bar-cart').trigger('click')
     await wrapper.findAll('.bar-item')[1].trigger('click')
     await wrapper.find('.bar-buy').trigger('click')
-    expect(toasts()).toEqual(['未登录请先登录！', '未登录请先登录！', '未登录请先登录！'])
-    vi.advanceTimersByTime(1499)
-    expect(opened).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(opened).toEqual(['/pages/user/login', '/pages/user/login', 'relaunch:/pages/mine/mine'])
-    expect(fetchMock.calls).toHaveLength(2)
+    expect(toasts()).toHaveLength(3)
+    vi.advanceTimersByTime(1500)
+    expect(opened).toEqual(['/pages/user/login'])
   })
 })
 

@@ -114,6 +114,20 @@ describe('sign-in gates', () => {
     expect(nav.open).not.toHaveBeenCalled()
   })
 
+  it('prompts on every tap but opens one sign-in screen for taps within the 1500 ms, and again after', () => {
+    vi.useFakeTimers()
+    const gates = useSignInGates()
+    gates.requireSignIn(vi.fn())
+    vi.advanceTimersByTime(700)
+    gates.requireSignIn(vi.fn())
+    vi.advanceTimersByTime(1500)
+    expect(toast).toHaveBeenCalledTimes(2)
+    expect(nav.open).toHaveBeenCalledTimes(1)
+    gates.requireSignIn(vi.fn())
+    vi.advanceTimersByTime(1500)
+    expect(nav.open).toHaveBeenCalledTimes(2)
+  })
+
   it('the action gate opens the login 1500 ms later and skips the action; a member runs it at once', () => {
     vi.useFakeTimers()
     const action = vi.fn()

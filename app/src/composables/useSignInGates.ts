@@ -6,10 +6,22 @@ import { toast } from '@/platform/ui'
 export const SIGN_IN_PROMPT = '未登录请先登录！'
 export const GATE_DELAY_MS = 1500
 
+// Two quick taps, or two member calls answering 999 together, lead to one sign-in screen, not two.
+let signInOnItsWay = false
+
+function promptThen(openSignIn: () => void): void {
+  toast({ title: SIGN_IN_PROMPT })
+  if (signInOnItsWay) return
+  signInOnItsWay = true
+  setTimeout(() => {
+    signInOnItsWay = false
+    openSignIn()
+  }, GATE_DELAY_MS)
+}
+
 /** The reaction to a signed-out member (and to reply code 999): prompt, then open the login screen. */
 export function promptSignIn(): void {
-  toast({ title: SIGN_IN_PROMPT })
-  setTimeout(() => jump('/pages/user/login'), GATE_DELAY_MS)
+  promptThen(() => jump('/pages/user/login'))
 }
 
 export function useSignInGates() {
@@ -21,8 +33,7 @@ export function useSignInGates() {
       jump(path, query, relaunchFlag)
       return
     }
-    toast({ title: SIGN_IN_PROMPT })
-    setTimeout(() => jump('/pages/mine/mine', undefined, true), GATE_DELAY_MS)
+    promptThen(() => jump('/pages/mine/mine', undefined, true))
   }
 
   /** The action gate: runs the action for a signed-in member, otherwise prompts and opens the login. */
