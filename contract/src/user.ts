@@ -47,10 +47,6 @@ export interface UserInfo {
   cmf_withdraw: WithdrawRules
 }
 
-export interface UploadResult {
-  value: string
-}
-
 export interface UserCalls {
   '/api.php/wxapp/User/getUserInfo': { fields: Fields; data: UserInfo }
 }

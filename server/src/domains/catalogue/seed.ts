@@ -16,7 +16,6 @@ import { drawPicture } from '../../seed/pictures'
 export const SHOP_ROOT = 23
 export const EMPTY_CATEGORY = 35
 export const FIRST_GOODS = 290
-export const LAST_SHOP_GOODS = 613
 export const POINTS_GOODS = [614, 615, 616, 617, 618, 619]
 export const HOSTILE_GOODS = 333
 export const BANNER_GOODS = [600, 605, 297, 580, 597]
