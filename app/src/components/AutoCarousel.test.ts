@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a stand-in screen and its host, both tiny */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
