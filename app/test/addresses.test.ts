@@ -222,6 +222,24 @@ describe('address form', () => {
     expect(navigator.back).toHaveBeenCalledWith(1)
   })
 
+  it.each([
+    ['an error page', '<html>502 Bad Gateway</html>', 502],
+    ['a text that is no JSON', 'oops', 200],
+  ])('a save answered by %s says 保存失败, keeps the form and can be sent again', async (_case, body, status) => {
+    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress', { type: 'add' })
+    await type(wrapper, { full_name: '林晓峰', tel: '13912345678', area: '高新南七道18号' })
+    vi.useFakeTimers()
+    await wrapper.find('.save-btn').trigger('click')
+    net.respond(0, body, status)
+    await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '保存失败，请稍后再试' })
+    vi.advanceTimersByTime(3000)
+    expect(navigator.back).not.toHaveBeenCalled()
+    expect((wrapper.find('[name="full_name"]').element as HTMLInputElement).value).toBe('林晓峰')
+    await wrapper.find('.save-btn').trigger('click')
+    expect(net.calls).toHaveLength(2)
+  })
+
   it('opened with an id it fills the matching record, default switch on, and saves it under its id', async () => {
     const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress', { id: '12' })
     expect(ui.showLoading).toHaveBeenCalledWith('加载中···')

@@ -118,6 +118,9 @@ export function uploadRefusal(bodyText: string): string | undefined {
   return body?.code === 0 && body.msg ? String(body.msg) : undefined
 }
 
+/** What a form says when its save came back as an error page or unreadable: nothing was stored. */
+export const SAVE_FAILED = '保存失败，请稍后再试'
+
 /** Failures are logged and change nothing on screen. */
 export function logFailure(error: unknown): void {
   console.warn('request failed', error)
