@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSendLock } from './useSendLock'
+import { inScreen } from '../../test/screenHarness'
 
 function deferred<T>() {
   let settle!: (value: T) => void
@@ -30,5 +31,17 @@ describe('useSendLock', () => {
     let sent = false
     await whenFree(async () => void (sent = true))
     expect(sent).toBe(true)
+  })
+
+  it('takes taps again once the member is back on the screen it left', async () => {
+    const { result: whenFree, screen, fire } = inScreen(() => useSendLock())
+    let sends = 0
+    await whenFree(async () => (sends++, true))
+    await whenFree(async () => void sends++)
+    expect(sends).toBe(1)
+    fire(screen, 'hide')
+    fire(screen, 'show')
+    await whenFree(async () => void sends++)
+    expect(sends).toBe(2)
   })
 })
