@@ -319,8 +319,9 @@ describe('goods list', () => {
   it('counts down every second and shows 已失效 for an ended group buy', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     try {
-      const now = Date.now() / 1000
       const { wrapper } = await openList({ type: '1' })
+      // read after opening: waiting for the requests moves the faked clock on
+      const now = Date.now() / 1000
       fetchMock.respond(0, { code: 1, msg: '', data: { posts: [goods(1, { end: String(Math.floor(now) + 3725) }), goods(2, { end: now - 5 })], page_total: 1 } })
       await flushPromises()
       const first = names(wrapper, '.djs')
