@@ -1,6 +1,6 @@
 // The one payment sequence: payment parameters from the shop server, the phone's payment sheet, then the
 // caller's success screen (1000 ms later) or failure screen (at once). Every screen that pays names its row.
-import { replace } from '@/platform/navigator'
+import { open, replace, top } from '@/platform/navigator'
 import { requestPayment } from '@/platform/payment'
 import { httpTokenRequest, logFailure } from './api'
 
@@ -48,6 +48,10 @@ export const PaymentFlow = {
 }
 
 async function pay(row: CallerRow, orderNumber: string): Promise<void> {
+  // The result takes the paying screen's place; if the member has left it meanwhile, it opens on top instead of
+  // taking the place of a screen that has nothing to do with this payment.
+  const payingScreen = top.value
+  const leaveFor = (url: string) => (top.value === payingScreen ? replace(url) : open(url))
   let reply
   try {
     reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, { [row.field]: orderNumber, type: PAYMENT_TYPE })
@@ -60,9 +64,9 @@ async function pay(row: CallerRow, orderNumber: string): Promise<void> {
     await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(reply.data.data) })
   } catch (error) {
     console.warn('payment not completed', error)
-    await replace(row.failure)
+    await leaveFor(row.failure)
     return
   }
   await new Promise((resolve) => setTimeout(resolve, SUCCESS_DELAY_MS))
-  await replace(row.success)
+  await leaveFor(row.success)
 }

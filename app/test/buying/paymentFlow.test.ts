@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mockFetch, type FetchMock } from '../fetchMock'
 
 const replace = vi.fn(async (_url: string) => true)
+const open = vi.fn(async (_url: string) => true)
+const top = { value: { id: 1 } as unknown }
 const requestPayment = vi.fn()
-vi.mock('@/platform/navigator', () => ({ replace }))
+vi.mock('@/platform/navigator', () => ({ replace, open, top }))
 vi.mock('@/platform/payment', () => ({ requestPayment }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 const { PaymentFlow, PAYMENT_CALLERS } = await import('@/common/paymentFlow')
@@ -13,6 +15,8 @@ beforeEach(() => {
   fetchMock = mockFetch()
   localStorage.setItem('token', JSON.stringify('tok-1'))
   replace.mockClear()
+  open.mockClear()
+  top.value = { id: 1 }
   requestPayment.mockReset()
 })
 afterEach(() => {
@@ -96,5 +100,19 @@ describe('PaymentFlow', () => {
     fetchMock.respond(0, { code: 1, msg: '', data: params })
     await Promise.all([first, second])
     expect(fetchMock.calls).toHaveLength(1)
+  })
+
+  it('opens the result on top when the member left the paying screen during the payment', async () => {
+    vi.useFakeTimers()
+    requestPayment.mockImplementation(async () => {
+      top.value = { id: 2 }
+    })
+    const paying = PaymentFlow.run('orderList', '20261101000000000001')
+    await fetchMock.untilCalls(1)
+    fetchMock.respond(0, { code: 1, msg: '', data: params })
+    await vi.advanceTimersByTimeAsync(1000)
+    await paying
+    expect(replace).not.toHaveBeenCalled()
+    expect(open).toHaveBeenCalledWith('/pages/pay/pay')
   })
 })
