@@ -21,9 +21,9 @@ describe('ReturnTop', () => {
   })
 
   it.each([
-    [undefined, 'return-top'],
-    ['list', 'return-top float-list'],
-    ['detail', 'return-top float-detail'],
+    [undefined, 'round-button return-top'],
+    ['list', 'round-button return-top float-list'],
+    ['detail', 'round-button return-top float-detail'],
   ] as const)('float %s gives the classes "%s"', (float, classes) => {
     expect(mount(ReturnTop, { props: { float } }).classes().join(' ')).toBe(classes)
   })
