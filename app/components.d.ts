@@ -25,6 +25,7 @@ declare module 'vue' {
     QuantityStepper: typeof import('./src/components/QuantityStepper.vue')['default']
     RelatedGoods: typeof import('./src/components/detail/RelatedGoods.vue')['default']
     ReturnTop: typeof import('./src/components/ReturnTop.vue')['default']
+    SearchBar: typeof import('./src/components/SearchBar.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
     VanDatePicker: typeof import('vant/es')['DatePicker']
