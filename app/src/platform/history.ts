@@ -50,7 +50,7 @@ export function startHistorySync(): void {
     if (!marker) {
       // An address typed or pasted by the member: open it over the current screen.
       const url = addressUrl()
-      if (url) void open(url).then((opened) => opened || undefined)
+      if (url) void open(url)
       history.replaceState({ tovalin: 'top', n: ++counter } satisfies Marker, '', addressOf(url ?? currentUrl()))
       return
     }
