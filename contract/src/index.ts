@@ -6,6 +6,8 @@ export * from './account'
 export * from './news'
 export * from './orders'
 export * from './goods'
+export * from './wallet'
+export * from './team'
 
 import type { Fields } from './envelope'
 import type { UserCalls } from './user'
@@ -15,12 +17,15 @@ import type { AccountCalls } from './account'
 import type { NewsCalls } from './news'
 import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
+import type { WalletCalls } from './wallet'
+import type { TeamCalls } from './team'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
-export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls {}
+export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
+  WalletCalls, TeamCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

@@ -21,6 +21,11 @@ export interface Settings {
   dispatchDelayMs: number
   /** Runs the simulated dispatcher's timer (off in unit tests, which run it by hand). */
   runDispatcher: boolean
+  /**
+   * The address members reach the app at, e.g. "https://shop.example.com"; links on posters start with it.
+   * Empty: the address the request came in on.
+   */
+  publicUrl: string
   /** Serves the routes under /__test/ that end-to-end runs read; never on in a real deployment. */
   testRoutes: boolean
 }
@@ -46,6 +51,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
+    publicUrl: env.TOVALIN_PUBLIC_URL || '',
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',
   }
 }

@@ -128,20 +128,3 @@ describe('do_favorite', () => {
     expect(fixtureLines()).toEqual({ n: 0 })
   })
 })
-
-describe('poster_share', () => {
-  it('draws the member’s poster once and serves it', async () => {
-    const first = await post(server.app, '/api.php/wxapp/user/poster_share', {}, demoToken)
-    expect(first.code).toBe(1)
-    expect(first.data.image).toMatch(/^\/upload\/poster\/member-\d+\.png$/)
-    const picture = await server.app.inject({ url: first.data.image })
-    expect(picture.statusCode).toBe(200)
-    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
-    const other = await post(server.app, '/api.php/wxapp/user/poster_share', {}, otherToken)
-    expect(other.data.image).not.toBe(first.data.image)
-  })
-
-  it('asks for sign-in without a token', async () => {
-    expect((await post(server.app, '/api.php/wxapp/user/poster_share', {}, '')).code).toBe(999)
-  })
-})

@@ -32,9 +32,9 @@ describe('getUserInfo', () => {
       mobile: DEMO_MOBILE,
       user_email: '',
       sex: 1,
-      first_child: 2,
-      two_child: 1,
-      cmf_withdraw: { every_min_money: 10, every_max_money: 5000, every_start: '09:00', every_end: '18:00' },
+      first_child: 11,
+      two_child: 13,
+      cmf_withdraw: { every_min_money: 10, every_max_money: 5000, every_start: '00:00', every_end: '23:59', every_percent: 5 },
     })
     expect(data.coin).toBeGreaterThan(0)
     expect(data.score).toBeGreaterThan(0)

@@ -9,6 +9,8 @@ import { news } from './news'
 import { addresses } from './addresses'
 import { cart } from './cart'
 import { orders } from './orders'
+import { wallet } from './wallet'
+import { team } from './team'
 
 /**
  * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
@@ -33,4 +35,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders]
+export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, wallet, team]

@@ -20,7 +20,23 @@ const GLYPHS: Record<string, string> = {
   '-': '00700', '.': '00002', ' ': '00000',
 }
 
-function parseColour(hex: string): [number, number, number] {
+/** Width in pixels of capitals and digits painted at `scale` pixels per glyph dot. */
+export function textWidth(text: string, scale: number): number {
+  return (text.length * 4 - 1) * scale
+}
+
+/** Paints capitals and digits from (left, top), calling `dot` for every pixel of the text. */
+export function paintText(text: string, left: number, top: number, scale: number, dot: (x: number, y: number) => void): void {
+  ;[...text].forEach((ch, i) => {
+    const rows = GLYPHS[ch] ?? GLYPHS[' ']
+    for (let gy = 0; gy < 5; gy++) for (let gx = 0; gx < 3; gx++) {
+      if (!((Number(rows[gy]) >> (2 - gx)) & 1)) continue
+      for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) dot(left + (i * 4 + gx) * scale + dx, top + gy * scale + dy)
+    }
+  })
+}
+
+export function parseColour(hex: string): [number, number, number] {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex)
   if (!m) throw new Error(`not a colour: ${hex}`)
   return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)]
@@ -42,17 +58,10 @@ export function drawPicture({ w, h, colour, label }: PictureOptions): Buffer {
   if (label) {
     const text = label.toUpperCase()
     const scale = Math.max(1, Math.floor(Math.min((w * 0.8) / (text.length * 4), (h * 0.3) / 5)))
-    const left = Math.floor((w - (text.length * 4 - 1) * scale) / 2)
+    const left = Math.floor((w - textWidth(text, scale)) / 2)
     const top = Math.floor((h - 5 * scale) / 2)
-    ;[...text].forEach((ch, i) => {
-      const rows = GLYPHS[ch] ?? GLYPHS[' ']
-      for (let gy = 0; gy < 5; gy++) for (let gx = 0; gx < 3; gx++) {
-        if (!((Number(rows[gy]) >> (2 - gx)) & 1)) continue
-        for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) {
-          const x = left + (i * 4 + gx) * scale + dx, y = top + gy * scale + dy
-          if (x >= 0 && x < w && y >= 0 && y < h) set(x, y, [255, 255, 255])
-        }
-      }
+    paintText(text, left, top, scale, (x, y) => {
+      if (x >= 0 && x < w && y >= 0 && y < h) set(x, y, [255, 255, 255])
     })
   }
   return encodePng(w, h, px)

@@ -5,6 +5,7 @@ import type { ServerContext } from '../../context'
 import { chinaMinutes } from '../../http/chinaTime'
 import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
+import { changeCoins } from '../wallet/store'
 import { idOf, now } from './ids'
 
 export const REVIEWS_PER_PAGE = 10
@@ -32,7 +33,7 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
       r.star, r.content, r.create_time
     FROM goods_reviews r JOIN users u ON u.id = r.user_id
     WHERE r.post_id = ? ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`)
-  const order = db.prepare<[number, number], { status: number }>('SELECT status FROM orders WHERE id = ? AND user_id = ?')
+  const order = db.prepare<[number, number], { status: number; out_trade_no: string }>('SELECT status, out_trade_no FROM orders WHERE id = ? AND user_id = ?')
   // coins earned: each goods' post_coin per piece ordered (the order's coin_total is the coins it spent)
   const earnedCoins = db.prepare<[number], { coins: number }>(`SELECT COALESCE(SUM(g.post_coin * og.num), 0) AS coins
     FROM order_goods og JOIN goods g ON g.id = og.post_id WHERE og.order_id = ?`)
@@ -40,7 +41,6 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
   const addReview = db.prepare(`INSERT INTO goods_reviews (post_id, user_id, order_id, star, content, create_time)
     VALUES (?, ?, ?, ?, ?, ?)`)
   const complete = db.prepare('UPDATE orders SET status = 5, update_time = ? WHERE id = ? AND user_id = ? AND status = 4')
-  const award = db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?')
 
   // Pages run from the newest reviews back; each page lists its reviews oldest first, so a screen that
   // reverses every page it receives shows the newest first throughout.
@@ -78,7 +78,9 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
       const at = now()
       for (const r of reviews) addReview.run(r.postId, request.memberId, orderId, r.star, r.content, at)
       // the order's coins are earned when it is completed
-      if (complete.run(at, orderId, request.memberId).changes) award.run(earnedCoins.get(orderId)!.coins, request.memberId)
+      if (complete.run(at, orderId, request.memberId).changes) {
+        changeCoins(db, request.memberId, earnedCoins.get(orderId)!.coins, 'orderCompleted', found.out_trade_no)
+      }
     })()
     return ok(null, '评价成功')
   })

@@ -37,7 +37,7 @@ function photoList(json: string): { url: string }[] {
   }
 }
 
-export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: ServerContext): void {
+export function goodsRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
   const goodsById = db.prepare<[number], GoodsRow>(`SELECT g.id, g.type, g.post_title, g.post_price, g.old_price,
       g.post_sale, g.stock AS post_stock, g.post_coin, g.post_content, g.shop_id, g.category_id, g.thumbnail, g.photos,
       g.video, g.status, (SELECT COUNT(*) FROM goods_reviews r WHERE r.post_id = g.id) AS comment_count,
@@ -53,7 +53,6 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
   const cartLine = db.prepare<[number, number], { num: number }>('SELECT num FROM cart WHERE user_id = ? AND post_id = ?')
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
-  const member = db.prepare<[number], { invitation_code: string }>('SELECT invitation_code FROM users WHERE id = ?')
 
   app.post('/api.php/portal/Articles/products', async (request) => {
     const id = idOf(fields(request).id)
@@ -116,14 +115,5 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
     if (inCart + num > Math.min(row.post_stock, MAX_LINE_PIECES)) return fail('库存不足')
     addToCart.run(request.memberId, row.id, row.shop_id, num, now())
     return ok(null, '加入购物车成功')
-  })
-
-  // Each member's poster is drawn once, with their invitation code on it, and kept under /upload/poster/.
-  app.post('/api.php/wxapp/user/poster_share', { preHandler: auth.requireMember }, async (request) => {
-    const code = member.get(request.memberId)?.invitation_code
-    if (!code) return fail('会员不存在')
-    const image = `/upload/poster/member-${request.memberId}.png`
-    ensurePicture(image, { w: 600, h: 900, colour: '#f55d58', label: code })
-    return ok({ image }, '获取成功')
   })
 }

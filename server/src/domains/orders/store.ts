@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatus } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
+import { changeCoins } from '../wallet/store'
 import { nowSeconds } from './lists'
 import { COINS_PER_YUAN, priceLines, type Price } from './pricing'
 
@@ -53,11 +54,9 @@ export function orderStore(db: Db) {
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
   const takeStock = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const giveStock = db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?')
-  const spendCoins = db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?')
-  const refundCoins = db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?')
   const dropCartLine = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ? AND post_id = ?')
-  const ownOrder = db.prepare<[number, number], { id: number; status: number; coin_total: number }>(
-    'SELECT id, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  const ownOrder = db.prepare<[number, number], { id: number; out_trade_no: string; status: number; coin_total: number }>(
+    'SELECT id, out_trade_no, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
   )
   const linesOf = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ?')
   const moveStatus = db.prepare('UPDATE orders SET status = ?, update_time = ? WHERE id = ? AND status = ?')
@@ -133,8 +132,8 @@ export function orderStore(db: Db) {
     for (const line of input.lines) {
       if (takeStock.run(line.num, line.goods.id, line.num).changes !== 1) throw new Refusal(`库存不足：${line.goods.post_title}`)
     }
-    if (charge.coins && spendCoins.run(charge.coins, input.memberId, charge.coins).changes !== 1) throw new Refusal('积分不足')
     const out_trade_no = newOrderNumber()
+    if (!changeCoins(db, input.memberId, -charge.coins, 'orderPaid', out_trade_no)) throw new Refusal('积分不足')
     const now = nowSeconds()
     const orderId = Number(
       insertOrder.run({
@@ -168,7 +167,7 @@ export function orderStore(db: Db) {
     if (status === 6 && order.status === 1) {
       if (moveStatus.run(6, nowSeconds(), orderId, 1).changes !== 1) return refuse('订单状态已变更')
       for (const line of linesOf.all(orderId)) giveStock.run(line.num, line.post_id)
-      if (order.coin_total) refundCoins.run(order.coin_total * COINS_PER_YUAN, memberId)
+      changeCoins(db, memberId, order.coin_total * COINS_PER_YUAN, 'orderCancelled', order.out_trade_no)
       return { ok: true, value: '订单已取消' }
     }
     if (status === 4 && order.status === 3) {

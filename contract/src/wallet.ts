@@ -1,0 +1,91 @@
+import type { Fields, PagedList } from './envelope'
+import type { LikeType } from './goods'
+
+/** One change of the member's coins, newest first; `coin` is signed (spent coins are negative). */
+export interface CoinRecord {
+  id: number
+  post_title: string
+  /** shown as sent */
+  create_time: string
+  /** the kind of the change, shown before the amount */
+  remark: string
+  coin: number
+}
+
+/** A place of the coin ranking; the list's order is the ranking. */
+export interface CoinRankEntry {
+  id: number
+  avatar: string
+  user_login: string
+  coin: number
+}
+
+/** A merchant's coupon, as the coupon centre and the member's own lists give it. */
+export interface Coupon {
+  id: number
+  /** the amount shown after "¥", yuan */
+  min: number
+  /** validity, Unix seconds */
+  start: number
+  end: number
+  shop_id: number
+  /** the condition line, e.g. "满100元可用" */
+  code: string
+}
+
+/** The member's coupons by state: 1 unused, 2 used, 3 expired. */
+export type CouponStatus = 1 | 2 | 3
+
+export interface FavouriteGoods {
+  id: number
+  object_id: number
+  more: { thumbnail: string }
+  post_title: string
+  post_price: number
+  /** Unix seconds */
+  create_time: number
+}
+
+export interface FavouriteShop {
+  id: number
+  object_id: number
+  avatar: string
+  name: string
+  star: number
+  /** shown as sent */
+  create_time: string
+  /** 1 shop side, 2 delivery */
+  type: number
+}
+
+/** A favourite video or article. */
+export interface FavouritePost {
+  id: number
+  object_id: number
+  more: { thumbnail: string }
+  post_title: string
+  post_excerpt: string
+}
+
+export type FavouriteRecord = FavouriteGoods | FavouriteShop | FavouritePost
+
+/** A note to the member: 1 from the system, 2 a private message. */
+export interface MemberMessage {
+  id: number
+  type: 1 | 2
+  title: string
+  content: string
+  /** shown as sent */
+  create_time: string
+}
+
+export interface WalletCalls {
+  '/api.php/user/profile/coin': { fields: Fields; data: { posts: CoinRecord[] } }
+  '/api.php/portal/lists/coin': { fields: { page: number }; data: CoinRankEntry[] }
+  '/api.php/portal/lists/coupon': { fields: Fields; data: Coupon[] }
+  '/api.php/user/profile/coupon': { fields: { status: CouponStatus }; data: Coupon[] | null }
+  '/api.php/wxapp/user/do_coupon': { fields: { coupon_id: number }; data: null }
+  '/api.php/user/profile/user_like': { fields: { user_like_type: LikeType }; data: { posts: FavouriteRecord[] } }
+  '/api.php/wxapp/user/do_like_del': { fields: { id: number }; data: null }
+  '/api.php/user/profile/message': { fields: { type: 1 | 2; page: number }; data: PagedList<MemberMessage> | null }
+}
