@@ -56,6 +56,8 @@ export interface FavouriteShop {
   create_time: string
   /** 1 shop side, 2 delivery */
   type: number
+  /** 69 for an alliance gym */
+  category_id: number
 }
 
 /** A favourite video or article. */

@@ -74,7 +74,7 @@ export function walletStore(db: Db) {
   const favouriteQueries: Record<LikeType, Statement<[number], Record<string, unknown>>> = {
     1: db.prepare(`SELECT l.id, l.object_id, g.thumbnail, g.post_title, g.post_price, l.create_time
       FROM likes l JOIN goods g ON g.id = l.object_id WHERE l.user_id = ? AND l.type = 1 ORDER BY l.create_time DESC, l.id DESC`),
-    2: db.prepare(`SELECT l.id, l.object_id, m.avatar, m.name, m.star, m.type, l.create_time
+    2: db.prepare(`SELECT l.id, l.object_id, m.avatar, m.name, m.star, m.type, m.category_id, l.create_time
       FROM likes l JOIN merchants m ON m.id = l.object_id WHERE l.user_id = ? AND l.type = 2 ORDER BY l.create_time DESC, l.id DESC`),
     3: db.prepare(`SELECT l.id, l.object_id, a.thumbnail, a.post_title, a.post_excerpt
       FROM likes l JOIN articles a ON a.id = l.object_id WHERE l.user_id = ? AND l.type = 3 ORDER BY l.create_time DESC, l.id DESC`),
