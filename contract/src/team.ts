@@ -44,7 +44,7 @@ export interface WithdrawFields extends Fields {
 }
 
 export interface TeamCalls {
-  '/api.php/user/profile/team': { fields: { type: TeamLevel; page: number }; data: PagedList<Distributor> | null }
+  '/api.php/user/profile/team': { fields: { type: TeamLevel; page: number }; data: PagedList<Distributor> }
   '/api.php/user/profile/distribution': { fields: Fields; data: { posts: ProfitRecord[] } }
   '/api.php/user/profile/withdraw': { fields: Fields; data: { posts: WithdrawalRecord[] } }
   '/api.php/wxapp/user/withdraw': { fields: WithdrawFields | (WithdrawFields & { bank_id: number }); data: { id: number } | null }

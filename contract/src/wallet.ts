@@ -85,9 +85,9 @@ export interface WalletCalls {
   '/api.php/user/profile/coin': { fields: Fields; data: { posts: CoinRecord[] } }
   '/api.php/portal/lists/coin': { fields: { page: number }; data: CoinRankEntry[] }
   '/api.php/portal/lists/coupon': { fields: Fields; data: Coupon[] }
-  '/api.php/user/profile/coupon': { fields: { status: CouponStatus }; data: Coupon[] | null }
+  '/api.php/user/profile/coupon': { fields: { status: CouponStatus }; data: Coupon[] }
   '/api.php/wxapp/user/do_coupon': { fields: { coupon_id: number }; data: null }
   '/api.php/user/profile/user_like': { fields: { user_like_type: LikeType }; data: { posts: FavouriteRecord[] } }
   '/api.php/wxapp/user/do_like_del': { fields: { id: number }; data: null }
-  '/api.php/user/profile/message': { fields: { type: 1 | 2; page: number }; data: PagedList<MemberMessage> | null }
+  '/api.php/user/profile/message': { fields: { type: 1 | 2; page: number }; data: PagedList<MemberMessage> }
 }

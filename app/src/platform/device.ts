@@ -67,8 +67,10 @@ export function localPath(file: Blob): string {
 
 /** Saves a picture by downloading it; browsers put it where the member keeps downloads. */
 export async function savePicture(address: string, fileName = 'tovalin.png'): Promise<void> {
+  if (!address) throw new Error('no picture to save')
   const response = await fetch(address)
-  if (!response.ok) throw new Error(`picture not available: ${response.status}`)
+  // an error page or the app's own page answered in its place is not a picture to keep
+  if (!response.ok || !response.headers.get('content-type')?.startsWith('image/')) throw new Error(`picture not available: ${response.status}`)
   const url = URL.createObjectURL(await response.blob())
   const link = document.createElement('a')
   link.href = url
