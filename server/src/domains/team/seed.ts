@@ -7,6 +7,7 @@ import { chinaTime } from '../../http/chinaTime'
 import { fenOfYuan, percentOf } from '../../http/money'
 import { goodsAcrossMerchants } from '../orders/seed'
 import { DEMO_MOBILE } from '../user/seed'
+import { changeCoins } from '../wallet/store'
 
 const DAY = 86400
 
@@ -77,7 +78,10 @@ export function seedTeam(db: Db, ctx: ServerContext): void {
     const avatar = n % 3 === 0 ? `/upload/demo/team-${n}.png` : ''
     if (avatar) ctx.ensurePicture(avatar, { w: 160, h: 160, colour: ['#2f6fd6', '#3f9e73', '#8c3fc4', '#e06d2c'][n % 4], label: String(n) })
     const mobile = `1380013${String(8000 + 10 + n).padStart(4, '0')}`
-    return Number(insert.run(name, mobile, avatar, seededCode(n), parentId, NO_PASSWORD, now - (70 - n * 2) * DAY).lastInsertRowid)
+    const id = Number(insert.run(name, mobile, avatar, seededCode(n), parentId, NO_PASSWORD, now - (70 - n * 2) * DAY).lastInsertRowid)
+    // the welcome coins every member gets, so the coin ranking has a field to rank
+    changeCoins(db, id, 100 + ((n * 137) % 900), 'welcome')
+    return id
   }
   const firstLevel = FIRST_LEVEL.map((name) => addMember(name, demo.id))
   for (const [name, inviter] of SECOND_LEVEL) addMember(name, firstLevel[inviter])

@@ -42,5 +42,6 @@ export function drawPoster(invitationCode: string, link: string): Buffer {
       if (qr.get(row, col)) fill(left + (col + QR_QUIET_MODULES) * scale, top + (row + QR_QUIET_MODULES) * scale, scale, scale, ink)
     }
   }
+  centred('SCAN TO JOIN', top + side + 14, 5, [245, 93, 88])
   return encodePng(W, H, px)
 }
