@@ -184,8 +184,8 @@ let server: Awaited<ReturnType<typeof testServer>>
     })
 
     it('stops at the daily count', async () => {
-      for (let i = 0; i < 3; i++) expect((await withdraw({ money: '10', type: 1 })).code).toBe(1)
-      expect(await withdraw({ money: '10', type: 1 })).toEqual({ code: 0, msg: '每日最多可提现3次', data: null })
+      for (let i = 0; i < 5; i++) expect((await withdraw({ money: '10', type: 1 })).code).toBe(1)
+      expect(await withdraw({ money: '10', type: 1 })).toEqual({ code: 0, msg: '每日最多可提现5次', data: null })
     })
 
     it('lets only one of two withdrawals sent at once over the balance through, and never goes below zero', async () => {

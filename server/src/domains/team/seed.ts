@@ -19,7 +19,7 @@ const RANKS: MemberRanks = {
 
 // Open all day in the demo, so a withdrawal can be tried whenever the demo runs; the fee is 5 percent.
 const WITHDRAW_RULES: WithdrawRules = {
-  every_max_num: 3, every_min_money: 10, every_max_money: 5000, every_start: '00:00', every_end: '23:59', every_percent: 5,
+  every_max_num: 5, every_min_money: 10, every_max_money: 5000, every_start: '00:00', every_end: '23:59', every_percent: 5,
 }
 
 // The demo member's team beyond the three the member seed invites: first-level members invited by the demo
@@ -30,20 +30,20 @@ const SECOND_LEVEL: [string, number][] = [
   ['泰拳小美', 4], ['拳击阿飞', 5], ['跆拳道萌萌', 6], ['自由搏击小东', 7], ['巴西柔术小白', 8], ['剑道小吴', 8],
 ]
 
-// Sales of team members, each a completed order that paid the demo member a commission.
+// Sales of team members (gyms buying for their classes), each a completed order that paid the demo member a commission.
 const SALES = [
-  { seller: '散打小陈', level: 1, goods: 0, num: 2, daysAgo: 26 },
-  { seller: '泰拳阿杰', level: 1, goods: 1, num: 1, daysAgo: 24 },
-  { seller: '咏春阿明', level: 1, goods: 2, num: 4, daysAgo: 21 },
-  { seller: '拳击老周', level: 1, goods: 3, num: 3, daysAgo: 18 },
-  { seller: '跆拳道小雨', level: 2, goods: 4, num: 2, daysAgo: 16 },
-  { seller: '空手道小林', level: 1, goods: 5, num: 5, daysAgo: 14 },
-  { seller: '少林小武', level: 2, goods: 6, num: 3, daysAgo: 12 },
-  { seller: '柔术大刘', level: 1, goods: 7, num: 2, daysAgo: 10 },
-  { seller: '长拳小杨', level: 2, goods: 8, num: 6, daysAgo: 8 },
-  { seller: '截拳道阿龙', level: 1, goods: 9, num: 4, daysAgo: 6 },
-  { seller: '泰拳小美', level: 2, goods: 10, num: 3, daysAgo: 4 },
-  { seller: '格斗王磊', level: 1, goods: 11, num: 5, daysAgo: 2 },
+  { seller: '散打小陈', level: 1, goods: 0, num: 10, daysAgo: 26 },
+  { seller: '泰拳阿杰', level: 1, goods: 1, num: 5, daysAgo: 24 },
+  { seller: '咏春阿明', level: 1, goods: 2, num: 20, daysAgo: 21 },
+  { seller: '拳击老周', level: 1, goods: 3, num: 15, daysAgo: 18 },
+  { seller: '跆拳道小雨', level: 2, goods: 4, num: 10, daysAgo: 16 },
+  { seller: '空手道小林', level: 1, goods: 5, num: 25, daysAgo: 14 },
+  { seller: '少林小武', level: 2, goods: 6, num: 15, daysAgo: 12 },
+  { seller: '柔术大刘', level: 1, goods: 7, num: 10, daysAgo: 10 },
+  { seller: '长拳小杨', level: 2, goods: 8, num: 30, daysAgo: 8 },
+  { seller: '截拳道阿龙', level: 1, goods: 9, num: 20, daysAgo: 6 },
+  { seller: '泰拳小美', level: 2, goods: 10, num: 15, daysAgo: 4 },
+  { seller: '格斗王磊', level: 1, goods: 11, num: 25, daysAgo: 2 },
 ]
 
 // Earlier withdrawals of the demo member, amounts in yuan, each on a day of its own.
