@@ -1,7 +1,7 @@
 import jsQR from 'jsqr'
 import { inflateSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { changeCoins } from '../src/domains/wallet/store'
+import { changeCoins, walletStore } from '../src/domains/wallet/store'
 import { DEMO_MOBILE } from '../src/domains/user/seed'
 import { postForm, testServer } from './helpers'
 import { buyingFixture, post } from './ordersFixtures'
@@ -190,6 +190,18 @@ describe('favourites', () => {
     const theirs = Number(db().prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 1, ?, 0)').run(fx.bob, fx.gloves).lastInsertRowid)
     expect((await remove(theirs)).code).toBe(0)
     expect(db().prepare('SELECT id FROM likes WHERE id = ?').get(theirs)).toBeTruthy()
+  })
+
+  it('joins video favourites with the videos table where the server has one', () => {
+    if (!db().prepare("SELECT 1 FROM sqlite_master WHERE name = 'videos'").get()) {
+      db().exec(`CREATE TABLE videos (id INTEGER PRIMARY KEY, post_title TEXT NOT NULL, post_excerpt TEXT NOT NULL DEFAULT '',
+        thumbnail TEXT NOT NULL DEFAULT '', create_time INTEGER NOT NULL DEFAULT 0)`)
+    }
+    db().prepare("INSERT INTO videos (id, post_title, post_excerpt, thumbnail) VALUES (90001, '后旋踢教学', '三步学会', '/upload/v.png')").run()
+    const liked = Number(db().prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 4, 90001, ?)').run(demoId, now() + 60).lastInsertRowid)
+    expect(walletStore(db()).favourites(demoId, 4)[0]).toEqual({
+      id: liked, object_id: 90001, post_title: '后旋踢教学', post_excerpt: '三步学会', more: { thumbnail: '/upload/v.png' },
+    })
   })
 
   it('refuses an unknown kind', async () => {

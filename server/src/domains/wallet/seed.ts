@@ -2,7 +2,7 @@ import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { fenOfYuan } from '../../http/money'
 import { DEMO_MOBILE } from '../user/seed'
-import { changeCoins } from './store'
+import { changeCoins, hasTable } from './store'
 
 const DAY = 86400
 
@@ -68,13 +68,14 @@ export function seedWallet(db: Db, _ctx: ServerContext): void {
     hold.run(member.id, couponIds[held.coupon], held.usedDaysAgo ? now - held.usedDaysAgo * DAY : 0, now - 25 * DAY)
   }
 
-  // favourites of every kind: goods, shop-side and delivery shops, articles (news first, site pages otherwise)
+  // favourites of every kind: goods, shop-side and delivery shops, articles (news first, site pages otherwise), videos
   const like = db.prepare('INSERT OR IGNORE INTO likes (user_id, type, object_id, create_time) VALUES (?, ?, ?, ?)')
   const ids = (sql: string) => db.prepare<[], { id: number }>(sql).all().map((row) => row.id)
   const kinds: [number, number[]][] = [
     [1, ids('SELECT id FROM goods WHERE type = 1 AND status = 1 AND is_integral = 0 ORDER BY id LIMIT 4')],
     [2, [...ids('SELECT id FROM merchants WHERE type = 1 ORDER BY id LIMIT 2'), ...ids('SELECT id FROM merchants WHERE type = 2 ORDER BY id LIMIT 2')]],
     [3, ids('SELECT id FROM articles ORDER BY category_id = 0, id LIMIT 3')],
+    [4, hasTable(db, 'videos') ? ids('SELECT id FROM videos ORDER BY id LIMIT 3') : []],
   ]
   for (const [type, objects] of kinds) objects.forEach((id, i) => like.run(member.id, type, id, now - (i + 1) * 3 * DAY))
 

@@ -49,6 +49,10 @@ const couponOf = ({ amount, ...row }: CouponRow): Coupon => ({ ...row, min: yuan
 export const RANKING_SIZE = 20
 export const MESSAGES_PER_PAGE = 10
 
+export function hasTable(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
+}
+
 export function walletStore(db: Db) {
   const coinRows = db.prepare<[number], { id: number; delta: number; reason: string; create_time: number }>(
     'SELECT id, delta, reason, create_time FROM coin_log WHERE user_id = ? ORDER BY id DESC',
@@ -71,14 +75,18 @@ export function walletStore(db: Db) {
   const takeCoupon = db.prepare('UPDATE coupons SET stock = stock - 1 WHERE id = ? AND stock > 0')
   const addMemberCoupon = db.prepare('INSERT INTO member_coupons (user_id, coupon_id, create_time) VALUES (?, ?, ?)')
 
-  const favouriteQueries: Record<LikeType, Statement<[number], Record<string, unknown>>> = {
+  const favouriteQueries: Partial<Record<LikeType, Statement<[number], Record<string, unknown>>>> = {
     1: db.prepare(`SELECT l.id, l.object_id, g.thumbnail, g.post_title, g.post_price, l.create_time
       FROM likes l JOIN goods g ON g.id = l.object_id WHERE l.user_id = ? AND l.type = 1 ORDER BY l.create_time DESC, l.id DESC`),
     2: db.prepare(`SELECT l.id, l.object_id, m.avatar, m.name, m.star, m.type, m.category_id, l.create_time
       FROM likes l JOIN merchants m ON m.id = l.object_id WHERE l.user_id = ? AND l.type = 2 ORDER BY l.create_time DESC, l.id DESC`),
     3: db.prepare(`SELECT l.id, l.object_id, a.thumbnail, a.post_title, a.post_excerpt
       FROM likes l JOIN articles a ON a.id = l.object_id WHERE l.user_id = ? AND l.type = 3 ORDER BY l.create_time DESC, l.id DESC`),
-    4: db.prepare('SELECT l.id, l.object_id FROM likes l WHERE 0 AND l.user_id = ?'),
+    // the videos domain owns its table; a server built without that domain lists no video favourites
+    4: hasTable(db, 'videos')
+      ? db.prepare(`SELECT l.id, l.object_id, v.thumbnail, v.post_title, v.post_excerpt
+        FROM likes l JOIN videos v ON v.id = l.object_id WHERE l.user_id = ? AND l.type = 4 ORDER BY l.create_time DESC, l.id DESC`)
+      : undefined,
   }
   const dropLike = db.prepare('DELETE FROM likes WHERE id = ? AND user_id = ?')
 
@@ -118,7 +126,7 @@ export function walletStore(db: Db) {
     },
     collect,
     favourites(userId: number, type: LikeType): FavouriteRecord[] {
-      const rows = favouriteQueries[type].all(userId)
+      const rows = favouriteQueries[type]?.all(userId) ?? []
       if (type === 2) return rows.map((row) => ({ ...row, create_time: chinaTime(Number(row.create_time)) }) as FavouriteRecord)
       return rows.map(({ thumbnail, ...row }) => ({ ...row, more: { thumbnail: String(thumbnail ?? '') } }) as FavouriteRecord)
     },
