@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../src/app'
 import { CODE_TRIES, CODE_TTL_S } from '../src/domains/account/codes'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
+import { DEMO_MOBILE } from '../src/seed/demo'
 import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NO_PASSWORD } from '../src/auth'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
+import { DEMO_MOBILE } from '../src/seed/demo'
 import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>

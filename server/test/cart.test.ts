@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { priceLines } from '../src/domains/orders/pricing'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
+import { priceLines } from '../src/pricing'
+import { DEMO_MOBILE } from '../src/seed/demo'
 import { testServer } from './helpers'
 import { buyingFixture, post } from './ordersFixtures'
 

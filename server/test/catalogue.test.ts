@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { GoodsSummary, MerchantSummary } from '@tovalin/contract'
 import {
   ACTIVITY_GOODS, BANNER_GOODS, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, HOSTILE_GOODS, POINTS_GOODS, SHOP_ROOT,
-} from '../src/domains/catalogue/seed'
+} from '../src/seed/demo'
 import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>

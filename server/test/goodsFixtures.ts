@@ -1,7 +1,7 @@
 import { postForm } from './helpers'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../src/auth'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
+import { DEMO_MOBILE } from '../src/seed/demo'
 
 // Ids far above the demo seed's, so fixtures never meet seeded rows.
 export const SHOP = 90001

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
+import { DEMO_MOBILE } from '../src/seed/demo'
 import { testServer } from './helpers'
 import { buyingFixture, post } from './ordersFixtures'
 

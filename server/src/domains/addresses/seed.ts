@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { DEMO_MOBILE } from '../user/seed'
+import { DEMO_MOBILE } from '../../seed/demo'
+import { nowSeconds } from '../../http/clock'
 
 export const BANKS = [
   '中国工商银行', '中国建设银行', '中国农业银行', '中国银行', '交通银行', '招商银行',
@@ -20,7 +21,7 @@ export function seedAddresses(db: Db, _ctx: ServerContext): void {
 
   const member = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE)
   if (!member) return
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const insertAddress = db.prepare(`INSERT INTO addresses
     (user_id, full_name, tel, province, city, district, area, is_default, create_time)
     VALUES (@user_id, @full_name, @tel, @province, @city, @district, @area, @is_default, @create_time)`)

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { wholeList, wholeNumber } from '../orders/lists'
-import { priceLines } from '../orders/pricing'
+import { priceLines } from '../../pricing'
 import { MAX_PIECES } from '../orders/store'
 
 /** A cart line as the query reads it, with its picture and merchant in the row's own columns. */

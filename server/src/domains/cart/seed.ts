@@ -1,7 +1,8 @@
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { goodsAcrossMerchants } from '../orders/seed'
-import { DEMO_MOBILE } from '../user/seed'
+import { DEMO_MOBILE } from '../../seed/demo'
+import { nowSeconds } from '../../http/clock'
 
 // A few lines from two merchants wait in the demo member's cart, besides the goods the orders were made of.
 export function seedCart(db: Db, _ctx: ServerContext): void {
@@ -12,7 +13,7 @@ export function seedCart(db: Db, _ctx: ServerContext): void {
   const more = goods.find((g) => g.shop_id === first?.shop_id && g.id !== first?.id) ?? goods.find((g) => g !== first && g !== second)
   if (!member || !first || !second) return
   const insert = db.prepare('INSERT OR IGNORE INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)')
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const lines = [
     { g: first, num: 1 },
     { g: second, num: 2 },

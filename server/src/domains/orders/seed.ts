@@ -2,8 +2,9 @@ import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { parcelNumber, PICKUP_VALID_SECONDS } from '../../services/dispatcher'
-import { DEMO_MOBILE } from '../user/seed'
-import { priceLines } from './pricing'
+import { DEMO_MOBILE } from '../../seed/demo'
+import { priceLines } from '../../pricing'
+import { nowSeconds } from '../../http/clock'
 
 interface SeedGoods {
   id: number
@@ -58,7 +59,7 @@ export function seedOrders(db: Db, _ctx: ServerContext): void {
        @code, @logistics, @address_id, @remark, @qrcode_expired, @created, @created, @paid_time)`)
   const insertLine = db.prepare(`INSERT INTO order_goods (order_id, post_id, post_title, thumbnail, price, num, one_old_total)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
 
   PLAN.forEach((plan, index) => {
     const lines = plan.lines.map((at, i) => ({ goods: goods[at], num: plan.nums[i] }))

@@ -3,7 +3,7 @@ import type { OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatu
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { nowSeconds } from './lists'
-import { COINS_PER_YUAN, priceLines, type Price } from './pricing'
+import { COINS_PER_YUAN, priceLines, type Price } from '../../pricing'
 
 /** Most pieces of one goods one order may carry; anything above is a typing slip, not a purchase. */
 export const MAX_PIECES = 99_999

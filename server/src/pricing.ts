@@ -1,5 +1,6 @@
-// The one price rule of the shop, used alike by the cart totals, the one-goods totals and the saved order,
-// so what a checkout shows is what the order charges.
+// The one price rule of the shop orders and the delivery orders, used alike by the cart totals, the
+// checkout totals and the saved order, so what a checkout shows is what the order charges. Callers hand
+// `priceLines` the lines (merchant, unit price, pieces) and the member's coins, and store what it answers.
 //
 // Merchant discount: each merchant takes 10 yuan off when its goods in the order come to 99 yuan or more,
 // 30 yuan off from 299 yuan.
@@ -38,6 +39,7 @@ function merchantDiscount(subtotal: number): number {
   return DISCOUNT_STEPS.find((step) => subtotal >= step.from)?.off ?? 0
 }
 
+/** The price of an order's lines for a member who holds `memberCoins` coins. */
 export function priceLines(lines: PricedLine[], memberCoins: number): Price {
   const perShop = new Map<number, number>()
   for (const line of lines) perShop.set(line.shop_id, (perShop.get(line.shop_id) ?? 0) + fen(line.price) * line.num)
