@@ -1,3 +1,5 @@
+import { wholeNumber } from './fields'
+
 // Every paged list of the server: pages of PAGE_SIZE counted from 1, or the whole list as one page.
 
 export const PAGE_SIZE = 10
@@ -18,3 +20,9 @@ export const WHOLE_LIST: Page = { limit: -1, offset: 0 }
 export function pageTotal(count: number, { limit }: Page): number {
   return limit < 0 ? (count > 0 ? 1 : 0) : Math.ceil(count / limit)
 }
+
+/** Pages past this are a typing slip or a script, never a list a member scrolls. */
+export const MAX_PAGE = 100_000
+
+/** A page number from a field: a whole number from 1 to MAX_PAGE; undefined otherwise. */
+export const pageNumber = (text: string | undefined): number | undefined => wholeNumber(text, 1, MAX_PAGE)
