@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../src/app'
-import { CODE_TRIES, CODE_TTL_S } from '../src/domains/account/codes'
+import { CODE_TRIES, CODE_TTL_S } from '../src/domains/account/rules'
 import { DEMO_MOBILE } from '../src/seed/demo'
 import { postForm, testServer } from './helpers'
 
