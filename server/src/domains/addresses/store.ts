@@ -1,10 +1,7 @@
-import type { Address } from '@tovalin/contract'
-import type { FastifyInstance } from 'fastify'
-import type { ServerContext } from '../../context'
+import type { Address, Bank, BankCard } from '@tovalin/contract'
 import type { Db } from '../../db/open'
-import { fields } from '../../http/fields'
-import { fail, ok } from '../../http/reply'
-import { readAddress, readId, type AddressInput } from './rules'
+import { nowSeconds } from '../../http/clock'
+import type { AddressInput, CardInput } from './rules'
 
 /** An address as the query reads it: the place in the row's own columns, the default mark as stored. */
 type AddressRow = Omit<AddressInput, 'is_default'> & Pick<Address, 'address_id'> & { is_default: number }
@@ -58,7 +55,7 @@ export function addressStore(db: Db) {
       if (addressId !== null && !live.get(addressId, userId)) return false
       if (input.is_default) clearDefault.run(userId)
       let id = addressId
-      if (id === null) id = Number(insert.run({ ...input, user_id: userId, create_time: Math.floor(Date.now() / 1000) }).lastInsertRowid)
+      if (id === null) id = Number(insert.run({ ...input, user_id: userId, create_time: nowSeconds() }).lastInsertRowid)
       else update.run({ ...input, user_id: userId, address_id: id })
       keepOneDefault(userId)
       return id
@@ -77,62 +74,28 @@ export function addressStore(db: Db) {
   }
 }
 
-const NOT_FOUND = '地址不存在'
+/** The member's payout cards and the banks they may belong to. */
+export function cardStore(db: Db) {
+  const cards = db.prepare<[number], BankCard>(`SELECT c.id, c.full_name, b.bank, c.account
+    FROM bank_cards c JOIN banks b ON b.id = c.bank_id WHERE c.user_id = ? ORDER BY c.id`)
+  const banks = db.prepare<[], Bank>('SELECT id, bank FROM banks ORDER BY sort_order, id')
+  const bankExists = db.prepare<[number], { id: number }>('SELECT id FROM banks WHERE id = ?')
+  const cardCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM bank_cards WHERE user_id = ?')
+  const alreadyBound = db.prepare<[number, string], { id: number }>('SELECT id FROM bank_cards WHERE user_id = ? AND account = ?')
+  const insert = db.prepare<[number, number, string, string, number]>(
+    'INSERT INTO bank_cards (user_id, bank_id, full_name, account, create_time) VALUES (?, ?, ?, ?, ?)',
+  )
+  const remove = db.prepare<[number, number]>('DELETE FROM bank_cards WHERE id = ? AND user_id = ?')
 
-export function addressRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
-  const store = addressStore(db)
-  const member = { method: ['GET', 'POST'] as ('GET' | 'POST')[], preHandler: auth.requireMember }
-
-  app.route({
-    ...member,
-    url: '/api.php/user/Profile/address',
-    handler: async (request) => {
-      const posts = store.list(request.memberId)
-      return posts.length ? ok({ posts }, '获取成功') : { code: 555, msg: '暂无收货地址', data: { posts } }
-    },
-  })
-
-  app.route({
-    ...member,
-    url: '/api.php/user/Profile/address_info',
-    handler: async (request) => {
-      const id = readId(fields(request), 'address_id')
-      const address = id === null ? undefined : store.one(request.memberId, id)
-      return address ? ok(address, '获取成功') : fail(NOT_FOUND)
-    },
-  })
-
-  app.route({
-    ...member,
-    url: '/api.php/user/Profile/address_add',
-    handler: async (request) => {
-      const sent = fields(request)
-      const input = readAddress(sent)
-      if (typeof input === 'string') return fail(input)
-      const editing = 'address_id' in sent && sent.address_id !== ''
-      const addressId = editing ? readId(sent, 'address_id') : null
-      if (editing && addressId === null) return fail(NOT_FOUND)
-      const saved = store.save(request.memberId, input, addressId)
-      if (saved === false) return fail(NOT_FOUND)
-      return ok({ address_id: saved }, editing ? '修改成功' : '添加成功')
-    },
-  })
-
-  app.route({
-    ...member,
-    url: '/api.php/user/Profile/address_del',
-    handler: async (request) => {
-      const id = readId(fields(request), 'address_id')
-      return id !== null && store.remove(request.memberId, id) ? ok(null, '删除成功') : fail(NOT_FOUND)
-    },
-  })
-
-  app.route({
-    ...member,
-    url: '/api.php/user/Profile/address_default',
-    handler: async (request) => {
-      const id = readId(fields(request), 'address_id')
-      return id !== null && store.makeDefault(request.memberId, id) ? ok(null, '设置成功') : fail(NOT_FOUND)
-    },
-  })
+  return {
+    cards: (userId: number) => cards.all(userId),
+    banks: () => banks.all(),
+    bankExists: (bankId: number) => bankExists.get(bankId) !== undefined,
+    count: (userId: number) => cardCount.get(userId)!.n,
+    isBound: (userId: number, account: string) => alreadyBound.get(userId, account) !== undefined,
+    add: (userId: number, card: CardInput) =>
+      Number(insert.run(userId, card.bank_id, card.full_name, card.account, nowSeconds()).lastInsertRowid),
+    /** False when the member has no such card. */
+    remove: (userId: number, cardId: number) => remove.run(cardId, userId).changes > 0,
+  }
 }
