@@ -10,6 +10,9 @@
 
 export const COINS_PER_YUAN = 100
 
+/** Most pieces of one goods one order may carry; anything above is a typing slip, not a purchase. */
+export const MAX_PIECES = 99_999
+
 const DISCOUNT_STEPS = [
   { from: 29_900, off: 3_000 },
   { from: 9_900, off: 1_000 },

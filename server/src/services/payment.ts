@@ -8,17 +8,8 @@ import { nowSeconds } from '../http/clock'
 
 // Stands in for the WeChat Pay provider: the shop asks it to prepare a payment and gets the parameters the
 // phone's sheet needs; the sheet pays at the provider, which then notifies the shop. Only the provider's
-// pages below are reached by the sheet; the shop learns of a payment only through `onPaid`.
-
-export const PREPAY_TABLE = `CREATE TABLE payments (
-  prepay_id   TEXT    PRIMARY KEY,
-  order_id    INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-  amount      REAL    NOT NULL,
-  description TEXT    NOT NULL DEFAULT '',
-  paid_time   INTEGER NOT NULL DEFAULT 0,
-  create_time INTEGER NOT NULL
-);
-CREATE INDEX payments_order ON payments(order_id);`
+// pages below are reached by the sheet; the shop learns of a payment only through `onPaid`. Its table,
+// payments, is created by the orders domain's schema.
 
 export const PROVIDER_PATHS = { info: '/sim-pay/prepay', pay: '/sim-pay/pay' } as const
 
