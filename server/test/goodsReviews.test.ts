@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { GOODS, OTHER_GOODS, SHOP, insertFixtures, memberIds, post } from './goodsFixtures'
 import { testServer } from './helpers'
-import { maskedMobile } from '../src/domains/goods/reviews'
+import { maskedMobile } from '../src/domains/goods/rules'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let ids: { demo: number; other: number }
