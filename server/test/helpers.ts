@@ -54,8 +54,8 @@ export function multipart(parts: Part[]) {
 
 export type FormFields = Record<string, string | number>
 
-/** A form-encoded POST as the client sends it; resolves with the parsed reply body. */
-export function postForm(app: FastifyInstance, url: string, fields: FormFields = {}, token?: string) {
+/** A form-encoded POST as the client sends it, signed in when a token is given; resolves with the parsed reply body. */
+export function post(app: FastifyInstance, url: string, fields: FormFields = {}, { token }: { token?: string } = {}) {
   const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
   return app
     .inject({
