@@ -1,12 +1,7 @@
-import { Writable } from 'node:stream'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../src/app'
 import { CODE_TRIES, CODE_TTL_S } from '../src/domains/account/rules'
 import { DEMO_MOBILE } from '../src/seed/demo'
-import { post, testServer } from './helpers'
+import { loggedServer, post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 beforeEach(async () => {
@@ -93,23 +88,14 @@ describe('passwords', () => {
   })
 
   it('and SMS codes never reach a reply; codes are in the log only in development', async () => {
-    let log = ''
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        log += chunk
-        done()
-      },
-    })
-    const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-account-log-'))
-    const app = await buildServer({ dbFile: ':memory:', settings: { uploadDir }, logger: { level: 'trace', stream } })
+    const { app, close } = await loggedServer()
     const sent = await post(app, '/api.php/wxapp/Public/send', { mobile: DEMO_MOBILE })
     const code = app.ctx.testHooks.smsSent!.get(DEMO_MOBILE)!
     expect(JSON.stringify(sent)).not.toContain(code)
     await post(app, '/api.php/wxapp/public/doRegister', { ...registration, salt: 'pw-in-clear' })
     await post(app, '/api.php/wxapp/public/do_login', { mobile: registration.mobile, salt: 'pw-in-clear' })
     await post(app, '/api.php/wxapp/Public/password', { mobile: DEMO_MOBILE, code, salt: 'reset-clear' })
-    await app.close()
-    rmSync(uploadDir, { recursive: true, force: true })
+    const log = await close()
     expect(log).toContain(`verification code ${code}`)
     expect(log).not.toContain('pw-in-clear')
     expect(log).not.toContain('reset-clear')

@@ -6,7 +6,6 @@ import type { Db } from '../../db/open'
 import { DEMO_AVATAR, DEMO_MOBILE } from '../../seed/demo'
 import { nowSeconds } from '../../http/clock'
 
-
 const ranks: MemberRanks = {
   one_percent: 5, two_percent: 8, three_percent: 10, four_percent: 12, five_percent: 15, six_percent: 18,
   one_direct_sales: 3, two_direct_sales: 10, three_direct_sales: 30, four_direct_sales: 60, five_direct_sales: 100,
