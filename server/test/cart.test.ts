@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { priceLines } from '../src/pricing'
-import { DEMO_MOBILE } from '../src/seed/demo'
-import { buyingScenario } from './fixtures'
+import { buyingScenario, demoMember, member } from './fixtures'
 import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -38,7 +37,7 @@ describe('the cart', () => {
       { shop_id: fx.shopA, user_login: '测试甲店', is_show: 0, posts: [expect.objectContaining({ object_id: fx.gloves, post_title: '测试拳套', post_price: 60, post_stock: 5, num: 2, is_selected: 0, more: { thumbnail: '/upload/t/a.png' } })] },
       { shop_id: fx.shopB, user_login: '测试乙店', is_show: 0, posts: [expect.objectContaining({ object_id: fx.rope, num: 1 })] },
     ])
-    const stranger = server.app.ctx.auth.issueToken(Number(server.app.ctx.db.prepare("INSERT INTO users (mobile, invitation_code, password_hash, create_time) VALUES ('13700000009', 'TSTC', '!', 0)").run().lastInsertRowid))
+    const stranger = member(server.app, { mobile: '13700000009' }).token
     expect((await post(server.app, '/api.php/user/profile/user_favorite', {}, { token: stranger })).code).toBe(555)
     expect((await post(server.app, '/api.php/user/profile/user_favorite')).code).toBe(999)
   })
@@ -79,9 +78,7 @@ describe('the cart', () => {
   })
 
   it('seeds lines of two merchants into the demo member’s cart', async () => {
-    const { db, auth } = server.app.ctx
-    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }
-    const { data } = await post(server.app, '/api.php/user/profile/user_favorite', {}, { token: auth.issueToken(demo.id) })
+    const { data } = await post(server.app, '/api.php/user/profile/user_favorite', {}, { token: demoMember(server.app).token })
     expect(data.user_favorite.length).toBeGreaterThanOrEqual(2)
   })
 })

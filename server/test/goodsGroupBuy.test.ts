@@ -41,9 +41,7 @@ describe('group buys', () => {
     expect((await openGroups()).data[0].actual_count).toBe(2)
     expect((await team(thirdToken, { team_id: teamId })).code).toBe(1)
     expect((await openGroups()).code).toBe(555)
-    const fourth = server.app.ctx.auth.issueToken(
-      Number(server.app.ctx.db.prepare(`INSERT INTO users (mobile, invitation_code, password_hash, create_time) VALUES ('13700000011', 'TVLX0011', '!', 0)`).run().lastInsertRowid),
-    )
+    const fourth = member(server.app, { mobile: '13700000011' }).token
     expect(await team(fourth, { team_id: teamId })).toMatchObject({ code: 0, msg: '该团已满员' })
   })
 
