@@ -4,7 +4,7 @@ import { mockFetch, type FetchMock } from '../fetchMock'
 const toast = vi.fn()
 const confirm = vi.fn(async () => true)
 vi.mock('@/platform/ui', () => ({ toast, confirm }))
-const { useOrderChanges } = await import('@/pages/order/orderActions')
+const { useOrderChanges } = await import('@/composables/useOrderChanges')
 const { inScreen } = await import('../screenHarness')
 
 let fetchMock: FetchMock

@@ -7,7 +7,7 @@ const hideLoading = vi.fn()
 const run = vi.fn(async () => undefined)
 vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading }))
 vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
-const { useOrderSubmit } = await import('@/pages/carts/orderSubmit')
+const { useOrderSubmit } = await import('@/composables/useOrderSubmit')
 const { inScreen } = await import('../screenHarness')
 
 let fetchMock: FetchMock

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import type { GoodsDetail } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
-import { goodsRecord } from './goodsRules'
+import { goodsRecord } from '@/rules/goodsRules'
 
 export function useGoodsProduct() {
   const goodsData = ref<GoodsDetail | ''>('')

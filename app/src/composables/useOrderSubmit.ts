@@ -7,7 +7,7 @@ import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
 import { promptSignIn } from '@/composables/useSignInGates'
 import { onUnload, useTimeout } from '@/platform/lifecycle'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { REMARK_TOO_LONG, remarkTooLong } from './checkoutRules'
+import { REMARK_TOO_LONG, remarkTooLong } from '@/rules/checkoutRules'
 
 export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
 export const SUBMIT_WAIT_MS = 1000
