@@ -23,7 +23,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('requests as sent', () => {
   it('GET puts fields in the query and sends the JSON headers without a token', async () => {
-    await httpRequest({ url: '/api.php/portal/Lists/products', method: 'GET' } as never, { page: 1, keyword: '拳 套&' })
+    await httpRequest({ url: '/api.php/portal/Lists/products', method: 'GET' }, { page: 1, keyword: '拳 套&' })
     const { url, init, headers } = sent()
     expect(url).toBe('https://shop.test/api.php/portal/Lists/products?page=1&keyword=%E6%8B%B3%20%E5%A5%97%26')
     expect(init.method).toBe('GET')
@@ -41,11 +41,11 @@ describe('requests as sent', () => {
   })
 
   it('POST form-encodes UTF-8 fields and sends the token read at call time, empty before sign-in', async () => {
-    await httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' }, { salt: 'a b', name: '张三' })
+    await httpTokenRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { salt: 'a b', mobile: '张三' })
     localStorage.setItem('token', JSON.stringify('tok-1'))
     await httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' }, {})
     const first = sent(0)
-    expect(first.init.body).toBe('salt=a%20b&name=%E5%BC%A0%E4%B8%89')
+    expect(first.init.body).toBe('salt=a%20b&mobile=%E5%BC%A0%E4%B8%89')
     expect(first.headers).toEqual({
       'X-Requested-With': 'XMLHttpRequest',
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',

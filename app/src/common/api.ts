@@ -1,6 +1,6 @@
 // The only road to the shop server. Every call completes with the whole reply, whatever its code;
 // only a missing reply (network, time-out) fails.
-import type { ApiPath, ApiResponse, CallData, CallFields, Fields } from '@tovalin/contract'
+import type { ApiPath, ApiResponse, CallData, CallFields, NoFields } from '@tovalin/contract'
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -19,7 +19,13 @@ export interface HttpReply<T> {
   data: ApiResponse<T> | null
 }
 
-export function encodeFields(fields: Fields): string {
+/** What a form body or query carries; an absent (undefined or null) value is left out. */
+type Encodable = object
+
+/** The fields argument of a call: optional where the path takes no required field. */
+export type FieldsArg<P extends ApiPath> = NoFields extends CallFields<P> ? [fields?: CallFields<P> & Encodable] : [fields: CallFields<P> & Encodable]
+
+export function encodeFields(fields: Encodable): string {
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
@@ -47,7 +53,7 @@ async function fetchWithTimeout(url: string, init: RequestInit): Promise<Respons
 
 async function send<P extends ApiPath>(
   { url, method }: RequestDescriptor<P>,
-  fields: CallFields<P> | Fields,
+  fields: Encodable,
   withToken: boolean,
 ): Promise<HttpReply<CallData<P>>> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
@@ -59,7 +65,7 @@ async function send<P extends ApiPath>(
   }
   if (withToken) headers.token = String(storage.get<string>('token') ?? '')
 
-  const encoded = encodeFields(fields as Fields)
+  const encoded = encodeFields(fields)
   let address = config.baseUrl + url
   if (method === 'GET' && encoded) address += (address.includes('?') ? '&' : '?') + encoded
   const response = await fetchWithTimeout(address, {
@@ -78,17 +84,17 @@ async function send<P extends ApiPath>(
 /** A call without credentials. */
 export function httpRequest<P extends ApiPath>(
   request: RequestDescriptor<P>,
-  fields: CallFields<P> | Fields = {},
+  ...[fields]: FieldsArg<P>
 ): Promise<HttpReply<CallData<P>>> {
-  return send(request, fields, false)
+  return send(request, fields ?? {}, false)
 }
 
 /** A call carrying the member's token, read from storage at the moment it is built. */
 export function httpTokenRequest<P extends ApiPath>(
   request: RequestDescriptor<P>,
-  fields: CallFields<P> | Fields = {},
+  ...[fields]: FieldsArg<P>
 ): Promise<HttpReply<CallData<P>>> {
-  return send(request, fields, true)
+  return send(request, fields ?? {}, true)
 }
 
 export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'

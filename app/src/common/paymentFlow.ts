@@ -2,6 +2,7 @@
 // caller's success screen (1000 ms later) or failure screen (at once). Every screen that pays names its row.
 import { open, replace, top } from '@/platform/navigator'
 import { requestPayment } from '@/platform/payment'
+import type { PaymentFields } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from './api'
 
 export const PAYMENT_PATH = '/api.php/wxapp/Wxpay/wx_app'
@@ -47,6 +48,9 @@ export const PaymentFlow = {
   },
 }
 
+const paymentFields = (field: CallerRow['field'], orderNumber: string): PaymentFields =>
+  field === 'order_no' ? { order_no: orderNumber, type: PAYMENT_TYPE } : { out_trade_no: orderNumber, type: PAYMENT_TYPE }
+
 async function pay(row: CallerRow, orderNumber: string): Promise<void> {
   // The result takes the paying screen's place; if the member has left it meanwhile, it opens on top instead of
   // taking the place of a screen that has nothing to do with this payment.
@@ -54,7 +58,7 @@ async function pay(row: CallerRow, orderNumber: string): Promise<void> {
   const leaveFor = (url: string) => (top.value === payingScreen ? replace(url) : open(url))
   let reply
   try {
-    reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, { [row.field]: orderNumber, type: PAYMENT_TYPE })
+    reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, paymentFields(row.field, orderNumber))
   } catch (error) {
     logFailure(error)
     return

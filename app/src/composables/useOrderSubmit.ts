@@ -1,7 +1,7 @@
 // "提交订单" of both checkouts: the remark check, a 1000 ms wait, the save request, then PaymentFlow with the new
 // order's number. Further taps do nothing until the save has answered, so a slow server never gets two orders.
 import { ref } from 'vue'
-import type { Fields } from '@tovalin/contract'
+import type { SaveOrderFields } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
 import { promptSignIn } from '@/composables/useSignInGates'
@@ -12,7 +12,7 @@ import { REMARK_TOO_LONG, remarkTooLong } from '@/rules/checkoutRules'
 export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
 export const SUBMIT_WAIT_MS = 1000
 
-export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => Fields) {
+export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => SaveOrderFields) {
   /** true: no submission is waiting or under way */
   const noClick = ref(true)
   const later = useTimeout()
