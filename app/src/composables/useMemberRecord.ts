@@ -4,11 +4,12 @@ import type { UserInfo } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { onLoad } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
+import { fetchMemberRecord } from '@/api/user'
 
 export function useMemberRecord() {
   const userData = ref<Partial<UserInfo>>({})
   onLoad(() => {
-    httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
+    fetchMemberRecord()
       .then((reply) => {
         const record = reply.data?.data
         if (record && typeof record === 'object') userData.value = record

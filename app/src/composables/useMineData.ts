@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import type { OrderCounts, UserInfo } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { useLoginStore } from '@/store/login'
+import { fetchMemberRecord } from '@/api/user'
 
 /** A badge shows only for a signed-in member, and only for a count that is there and is neither 0 nor "". */
 export function badgeText(hasLogin: boolean, count: unknown): string {
@@ -28,7 +29,7 @@ export function useMineData() {
   const orderNum = ref<OrderCounts | ''>('')
 
   function load(): void {
-    httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
+    fetchMemberRecord()
       .then((reply) => {
         if (reply.data?.code === 1) userData.value = recordOr<UserInfo>(reply.data.data)
       })
