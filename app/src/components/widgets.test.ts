@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import commentBox from './commentBox.vue'
-import noneBox from './noneBox.vue'
+import commentBox from './CommentBox.vue'
+import noneBox from './NoneBox.vue'
 import type { GoodsReview } from '@tovalin/contract'
 
 const review = (fields: Partial<GoodsReview>): Partial<GoodsReview> => ({
