@@ -3,6 +3,7 @@
 import { open, replace, top } from '@/platform/navigator'
 import { requestPayment } from '@/platform/payment'
 import type { PaymentFields } from '@tovalin/contract'
+import { sendLock } from '@/composables/useSendLock'
 import { httpTokenRequest, logFailure } from './api'
 
 export const PAYMENT_PATH = '/api.php/wxapp/Wxpay/wx_app'
@@ -31,20 +32,14 @@ export const PAYMENT_CALLERS = {
 export type PaymentCaller = keyof typeof PAYMENT_CALLERS
 
 // A second tap while a payment is under way starts nothing: one sheet at a time.
-let running = false
+const whenFree = sendLock()
 
 export const PaymentFlow = {
   callers: PAYMENT_CALLERS,
 
   /** Pays one order; completes once the screen has been replaced or nothing more will happen. */
   async run(caller: PaymentCaller, orderNumber: string): Promise<void> {
-    if (running) return
-    running = true
-    try {
-      await pay(PAYMENT_CALLERS[caller], orderNumber)
-    } finally {
-      running = false
-    }
+    await whenFree(() => pay(PAYMENT_CALLERS[caller], orderNumber))
   },
 }
 
