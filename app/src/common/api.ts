@@ -4,6 +4,7 @@ import type { ApiPath, ApiResponse, CallData, CallFields, NoFields } from '@tova
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { isRecord } from './records'
 
 export type Method = 'GET' | 'POST'
 
@@ -35,7 +36,7 @@ export function encodeFields(fields: Encodable): string {
 function parseBody<T>(text: string): ApiResponse<T> | null {
   try {
     const body: unknown = JSON.parse(text)
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ApiResponse<T>) : null
+    return isRecord(body) ? (body as unknown as ApiResponse<T>) : null
   } catch {
     return null
   }

@@ -5,6 +5,7 @@ import { httpTokenRequest, logFailure } from '@/common/api'
 import { onLoad } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 import { fetchMemberRecord } from '@/api/user'
+import { isRecord } from '@/common/records'
 
 export function useMemberRecord() {
   const userData = ref<Partial<UserInfo>>({})
@@ -12,7 +13,7 @@ export function useMemberRecord() {
     fetchMemberRecord()
       .then((reply) => {
         const record = reply.data?.data
-        if (record && typeof record === 'object') userData.value = record
+        if (isRecord(record)) userData.value = record
       })
       .catch(logFailure)
   })

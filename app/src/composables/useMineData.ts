@@ -4,6 +4,7 @@ import type { OrderCounts, UserInfo } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { useLoginStore } from '@/store/login'
 import { fetchMemberRecord } from '@/api/user'
+import { isRecord } from '@/common/records'
 
 /** A badge shows only for a signed-in member, and only for a count that is there and is neither 0 nor "". */
 export function badgeText(hasLogin: boolean, count: unknown): string {
@@ -21,7 +22,7 @@ export const ORDER_ENTRIES: { text: string; id: number; icon: string; count?: ke
 
 /** A reply's record, or '' when the reply carries none (null, a list, a text): the page then shows no values. */
 const recordOr = <T>(data: unknown): T | '' =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : ''
+  isRecord(data) ? (data as T) : ''
 
 export function useMineData() {
   const loginStore = useLoginStore()
