@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
-const { httpRequest, httpTokenRequest, imageUpload, uploadedAddress } = await import('@/common/api')
+const { httpRequest, httpTokenRequest, imageUpload, onReply, uploadedAddress } = await import('@/common/api')
 const { config } = await import('@/config')
 
 const fetchMock = vi.fn()
@@ -87,6 +87,34 @@ describe('replies', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await settled).toBe('failed')
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('onReply', () => {
+  const record = () => httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
+
+  it.each([
+    ['{"code":1,"msg":"","data":{"id":7}}', 'ok {"id":7}'],
+    ['{"code":555,"msg":"","data":""}', 'empty'],
+    ['{"code":999,"msg":"","data":""}', 'signedOut'],
+    ['{"code":0,"msg":"不行","data":""}', ''],
+    ['<html>502</html>', ''],
+  ])('hands %s to the rule for its code', async (body, fired) => {
+    fetchMock.mockResolvedValue(reply(body))
+    const seen: string[] = []
+    await onReply(record(), {
+      ok: (data) => seen.push(`ok ${JSON.stringify(data)}`),
+      empty: () => seen.push('empty'),
+      signedOut: () => seen.push('signedOut'),
+    })
+    expect(seen.join()).toBe(fired)
+  })
+
+  it('logs a missing reply and answers undefined', async () => {
+    fetchMock.mockRejectedValue(new TypeError('offline'))
+    const ok = vi.fn()
+    await expect(onReply(record(), { ok })).resolves.toBeUndefined()
+    expect(ok).not.toHaveBeenCalled()
   })
 })
 

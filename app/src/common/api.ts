@@ -1,6 +1,6 @@
 // The only road to the shop server. Every call completes with the whole reply, whatever its code;
 // only a missing reply (network, time-out) fails.
-import type { ApiPath, ApiResponse, CallData, CallFields, NoFields } from '@tovalin/contract'
+import { Code, type ApiPath, type ApiResponse, type CallData, type CallFields, type NoFields } from '@tovalin/contract'
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -131,4 +131,27 @@ export const SAVE_FAILED = '保存失败，请稍后再试'
 /** Failures are logged and change nothing on screen. */
 export function logFailure(error: unknown): void {
   console.warn('request failed', error)
+}
+
+/** What a screen does with each reply code it cares about; a code 0 has been toasted already. */
+export interface ReplyRules<T> {
+  ok?: (data: T) => void
+  /** 555: no records */
+  empty?: () => void
+  /** 999: the screen's own rule for a signed-out member (most ask to sign in) */
+  signedOut?: () => void
+}
+
+/** Awaits a call and hands its reply to the rule for its code; a missing reply is logged. Answers the body. */
+export async function onReply<T>(call: Promise<HttpReply<T>>, rules: ReplyRules<T>): Promise<ApiResponse<T> | null | undefined> {
+  try {
+    const body = (await call).data
+    if (body?.code === Code.ok) rules.ok?.(body.data)
+    else if (body?.code === Code.empty) rules.empty?.()
+    else if (body?.code === Code.signedOut) rules.signedOut?.()
+    return body
+  } catch (error) {
+    logFailure(error)
+    return undefined
+  }
 }

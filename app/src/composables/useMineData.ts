@@ -1,7 +1,7 @@
 // The member record and order counts that both member pages load on every show, and their badge rule.
 import { ref } from 'vue'
 import type { OrderCounts, UserInfo } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { httpTokenRequest, onReply } from '@/common/api'
 import { useLoginStore } from '@/store/login'
 import { fetchMemberRecord } from '@/api/user'
 import { isRecord } from '@/common/records'
@@ -30,16 +30,10 @@ export function useMineData() {
   const orderNum = ref<OrderCounts | ''>('')
 
   function load(): void {
-    fetchMemberRecord()
-      .then((reply) => {
-        if (reply.data?.code === 1) userData.value = recordOr<UserInfo>(reply.data.data)
-      })
-      .catch(logFailure)
-    httpTokenRequest({ url: '/api.php/user/profile/order_count', method: 'POST' }, { type: 1 })
-      .then((reply) => {
-        if (reply.data?.code === 1) orderNum.value = recordOr<OrderCounts>(reply.data.data)
-      })
-      .catch(logFailure)
+    void onReply(fetchMemberRecord(), { ok: (data) => (userData.value = recordOr<UserInfo>(data)) })
+    void onReply(httpTokenRequest({ url: '/api.php/user/profile/order_count', method: 'POST' }, { type: 1 }), {
+      ok: (data) => (orderNum.value = recordOr<OrderCounts>(data)),
+    })
   }
 
   /** The badge of an order entry, '' when none shows. */
