@@ -1,7 +1,7 @@
 // One send at a time for a button that sends: taps while its request is out do nothing. A send that answers true
 // keeps the button locked, because the screen is about to move on and a late tap must not send again; when the
 // member comes back to the screen, its button takes taps again.
-import { inject, readonly, ref, type Ref } from 'vue'
+import { getCurrentInstance, inject, readonly, ref, type Ref } from 'vue'
 import { onShow, SCREEN } from '@/platform/lifecycle'
 
 export interface SendLock {
@@ -29,6 +29,7 @@ export function sendLock(): SendLock {
 
 export function useSendLock(): SendLock {
   const lock = sendLock()
-  if (inject(SCREEN, undefined)) onShow(lock.release)
+  // outside a component (a unit test, a module) there is no screen to come back to
+  if (getCurrentInstance() && inject(SCREEN, undefined)) onShow(lock.release)
   return lock
 }

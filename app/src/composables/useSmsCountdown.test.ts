@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from '../../test/fetchMock'
-import { inScreen } from '../../test/screenHarness'
+import { inScreen } from '../../test/harness'
 import { useSmsCountdown } from './useSmsCountdown'
 
 const toast = vi.hoisted(() => vi.fn())

@@ -9,7 +9,7 @@ vi.mock('@/common/helpers', async (original) => ({
 }))
 const { useAddressChoice } = await import('@/composables/useAddressChoice')
 const { events } = await import('@/platform/events')
-const { inScreen } = await import('../screenHarness')
+const { inScreen } = await import('../harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {

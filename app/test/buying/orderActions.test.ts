@@ -5,7 +5,7 @@ const toast = vi.fn()
 const confirm = vi.fn(async () => true)
 vi.mock('@/platform/ui', () => ({ toast, confirm }))
 const { useOrderChanges } = await import('@/composables/useOrderChanges')
-const { inScreen } = await import('../screenHarness')
+const { inScreen } = await import('../harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {

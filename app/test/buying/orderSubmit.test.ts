@@ -8,7 +8,7 @@ const run = vi.fn(async () => undefined)
 vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading }))
 vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
 const { useOrderSubmit } = await import('@/composables/useOrderSubmit')
-const { inScreen } = await import('../screenHarness')
+const { inScreen } = await import('../harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {
