@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mockFetch, type FetchMock } from '../../test/fetchMock'
-import { inScreen } from '../../test/screenHarness'
-import { useSmsCountdown } from './useSmsCountdown'
+import { mockFetch, type FetchMock } from './fetchMock'
+import { inScreen } from './harness'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({ toast }))

@@ -1,8 +1,9 @@
 // The goods record both goods detail screens open with: its photos, video and category, or the empty state.
 import { ref } from 'vue'
 import type { GoodsDetail } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
-import { goodsRecord } from './goodsRules'
+import { logFailure } from '@/common/api'
+import { goodsRecord } from '@/rules/goodsRules'
+import { fetchGoods } from '@/api/catalogue'
 
 export function useGoodsProduct() {
   const goodsData = ref<GoodsDetail | ''>('')
@@ -15,7 +16,7 @@ export function useGoodsProduct() {
   /** Asks for the goods (with the token, so the favourite mark is the member's) and hands it on once it came. */
   async function getProduct(goodsId: string, onGoods: (goods: GoodsDetail) => void): Promise<void> {
     try {
-      const reply = await httpTokenRequest({ url: '/api.php/portal/Articles/products', method: 'POST' }, { id: goodsId })
+      const reply = await fetchGoods(goodsId)
       const goods = goodsRecord(reply.data?.data)
       if (!goods) {
         missing.value = true

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import type { GoodsReview } from '@tovalin/contract'
 import { httpRequest, logFailure } from '@/common/api'
-import { latestReviews } from './goodsRules'
+import { latestReviews } from '@/rules/goodsRules'
 
 export function useGoodsReviews() {
   const commentList = ref<GoodsReview[]>([])

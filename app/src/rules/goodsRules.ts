@@ -1,9 +1,10 @@
 // Rules of the goods detail screens, kept apart from the views so they can be checked case by case.
 import type { GoodsDetail, GoodsReview, GoodsSummary } from '@tovalin/contract'
+import { isRecord } from '@/common/records'
 
 /** The goods record of a reply, or null when the reply carries none (a missing goods, a malformed body). */
 export function goodsRecord(data: unknown): GoodsDetail | null {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) && 'id' in data ? (data as GoodsDetail) : null
+  return isRecord(data) && 'id' in data ? (data as unknown as GoodsDetail) : null
 }
 
 /** The reviews shown on a detail: the reply's list reversed, first three (the last three sent, last first). */

@@ -1,8 +1,10 @@
 // The member record and order counts that both member pages load on every show, and their badge rule.
 import { ref } from 'vue'
 import type { OrderCounts, UserInfo } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { httpTokenRequest, onReply } from '@/common/api'
 import { useLoginStore } from '@/store/login'
+import { fetchMemberRecord } from '@/api/user'
+import { isRecord } from '@/common/records'
 
 /** A badge shows only for a signed-in member, and only for a count that is there and is neither 0 nor "". */
 export function badgeText(hasLogin: boolean, count: unknown): string {
@@ -20,7 +22,7 @@ export const ORDER_ENTRIES: { text: string; id: number; icon: string; count?: ke
 
 /** A reply's record, or '' when the reply carries none (null, a list, a text): the page then shows no values. */
 const recordOr = <T>(data: unknown): T | '' =>
-  data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as T) : ''
+  isRecord(data) ? (data as T) : ''
 
 export function useMineData() {
   const loginStore = useLoginStore()
@@ -28,16 +30,10 @@ export function useMineData() {
   const orderNum = ref<OrderCounts | ''>('')
 
   function load(): void {
-    httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
-      .then((reply) => {
-        if (reply.data?.code === 1) userData.value = recordOr<UserInfo>(reply.data.data)
-      })
-      .catch(logFailure)
-    httpTokenRequest({ url: '/api.php/user/profile/order_count', method: 'POST' }, { type: 1 })
-      .then((reply) => {
-        if (reply.data?.code === 1) orderNum.value = recordOr<OrderCounts>(reply.data.data)
-      })
-      .catch(logFailure)
+    void onReply(fetchMemberRecord(), { ok: (data) => (userData.value = recordOr<UserInfo>(data)) })
+    void onReply(httpTokenRequest({ url: '/api.php/user/profile/order_count', method: 'POST' }, { type: 1 }), {
+      ok: (data) => (orderNum.value = recordOr<OrderCounts>(data)),
+    })
   }
 
   /** The badge of an order entry, '' when none shows. */

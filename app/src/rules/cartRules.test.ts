@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CartGroup } from '@tovalin/contract'
-import { allChecked, lessQuantity, setAll, toggleGroup, toggleLine, typedQuantity, walkSelection } from '@/pages/carts/cartRules'
-import { orderLists, remarkTooLong, selectedGroups } from '@/pages/carts/checkoutRules'
+import { allChecked, lessQuantity, setAll, toggleGroup, toggleLine, typedQuantity, walkSelection } from '@/rules/cartRules'
+import { orderLists, remarkTooLong, selectedGroups } from '@/rules/checkoutRules'
 
 const line = (id: number, object_id: number, num: number) => ({
   id, object_id, num, post_title: `g${object_id}`, post_price: 10, post_stock: 9, is_selected: 0 as const, more: { thumbnail: '' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useSendLock } from './useSendLock'
-import { inScreen } from '../../test/screenHarness'
+import { useSendLock } from '@/composables/useSendLock'
+import { inScreen } from './harness'
 
 function deferred<T>() {
   let settle!: (value: T) => void

@@ -1,20 +1,22 @@
 // "提交订单" of both checkouts: the remark check, a 1000 ms wait, the save request, then PaymentFlow with the new
 // order's number. Further taps do nothing until the save has answered, so a slow server never gets two orders.
-import { ref } from 'vue'
-import type { Fields } from '@tovalin/contract'
+import { computed } from 'vue'
+import type { SaveOrderFields } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
+import { useSendLock } from '@/composables/useSendLock'
 import { promptSignIn } from '@/composables/useSignInGates'
 import { onUnload, useTimeout } from '@/platform/lifecycle'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
-import { REMARK_TOO_LONG, remarkTooLong } from './checkoutRules'
+import { REMARK_TOO_LONG, remarkTooLong } from '@/rules/checkoutRules'
 
 export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
 export const SUBMIT_WAIT_MS = 1000
 
-export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => Fields) {
+export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => SaveOrderFields) {
+  const whenFree = useSendLock()
   /** true: no submission is waiting or under way */
-  const noClick = ref(true)
+  const noClick = computed(() => !whenFree.busy.value)
   const later = useTimeout()
   // the wait dies with the screen; its loading mask, which blocks every tap, must not outlive it
   onUnload(hideLoading)
@@ -24,26 +26,16 @@ export function useOrderSubmit(caller: PaymentCaller, remark: () => string, save
       toast({ title: REMARK_TOO_LONG })
       return
     }
-    if (!noClick.value) return
-    showLoading('加载中...')
-    noClick.value = false
-    const fields = saveFields()
-    later(() => {
-      httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields).then(
-        (reply) => {
-          noClick.value = true
-          hideLoading()
-          if (reply.data?.code === 999) promptSignIn()
-          const orderNo = reply.data?.data?.order_no
-          if (reply.data?.code === 1 && orderNo) void PaymentFlow.run(caller, String(orderNo))
-        },
-        (error) => {
-          noClick.value = true
-          hideLoading()
-          logFailure(error)
-        },
-      )
-    }, SUBMIT_WAIT_MS)
+    void whenFree(async () => {
+      showLoading('加载中...')
+      const fields = saveFields()
+      await new Promise<void>((waited) => later(waited, SUBMIT_WAIT_MS))
+      const reply = await httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields).catch(logFailure)
+      hideLoading()
+      if (reply?.data?.code === 999) promptSignIn()
+      const orderNo = reply?.data?.data?.order_no
+      if (reply?.data?.code === 1 && orderNo) void PaymentFlow.run(caller, String(orderNo))
+    })
   }
 
   return { noClick, submit }

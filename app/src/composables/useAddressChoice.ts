@@ -2,10 +2,11 @@
 // checkout listens once for "addAddress" with the chosen id. The address form raises no event, so a checkout
 // coming back from adding its first address takes that address itself.
 import type { Address } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { logFailure } from '@/common/api'
 import { jump } from '@/common/helpers'
 import { events } from '@/platform/events'
 import { onShow, onUnload } from '@/platform/lifecycle'
+import { fetchAddresses } from '@/api/addresses'
 
 export const ADDRESS_EVENT = 'addAddress'
 
@@ -34,7 +35,7 @@ export function useAddressChoice(onChosen: (addressId: number) => void) {
   /** The member's addresses; an empty list when the request fails. */
   async function loadAddresses(): Promise<Address[]> {
     try {
-      const reply = await httpTokenRequest({ url: '/api.php/user/Profile/address', method: 'POST' })
+      const reply = await fetchAddresses()
       const posts = reply.data?.data?.posts
       return Array.isArray(posts) ? posts : []
     } catch (error) {
