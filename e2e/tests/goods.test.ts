@@ -14,35 +14,40 @@ async function listedGoods(request: APIRequestContext, fields: Record<string, st
   return reply.data.posts
 }
 
-test('a goods detail opened by its path is favourited and put into the cart', async ({ page, request }) => {
-  const token = await memberToken(request)
-  const [goods] = await listedGoods(request)
-  await openSignedIn(page, token, `/#/pages/detail/goodsDetail?id=${goods.id}`)
-  const screen = visibleScreen(page)
-  await expect(screen).toHaveAttribute('data-path', '/pages/detail/goodsDetail')
-  await expect(screen.locator('.title')).toHaveText(goods.post_title)
-  await expect(screen.getByText('商品说明')).toBeVisible()
+test.describe('the demo member’s favourites', () => {
+  // the journey expects the goods not favourited yet
+  test.use({ freshDatabase: true })
 
-  const favourite = screen.locator('.bottom-bar .bar-item').nth(1)
-  await expect(favourite).toHaveText('收藏')
-  await favourite.click()
-  await expect(favourite).toHaveText('已收藏')
-  await expect(toast(page, '收藏成功！')).toBeVisible()
+  test('a goods detail opened by its path is favourited and put into the cart', async ({ page, request }) => {
+    const token = await memberToken(request)
+    const [goods] = await listedGoods(request)
+    await openSignedIn(page, token, `/#/pages/detail/goodsDetail?id=${goods.id}`)
+    const screen = visibleScreen(page)
+    await expect(screen).toHaveAttribute('data-path', '/pages/detail/goodsDetail')
+    await expect(screen.locator('.title')).toHaveText(goods.post_title)
+    await expect(screen.getByText('商品说明')).toBeVisible()
 
-  await screen.getByRole('button', { name: '加入购物车' }).click()
-  await expect(toast(page, '成功加入购物车!')).toBeVisible()
-  const cart = await post<{ user_favorite: { posts: { object_id: number; num: number }[] }[] }>(
-    request,
-    '/api.php/user/profile/user_favorite',
-    {},
-    { token },
-  )
-  const lines = cart.data.user_favorite.flatMap((group) => group.posts)
-  expect(lines.find((line) => line.object_id === goods.id)?.num).toBeGreaterThanOrEqual(1)
+    const favourite = screen.locator('.bottom-bar .bar-item').nth(1)
+    await expect(favourite).toHaveText('收藏')
+    await favourite.click()
+    await expect(favourite).toHaveText('已收藏')
+    await expect(toast(page, '收藏成功！')).toBeVisible()
 
-  // the mark survives a fresh opening: the server keeps it for this member
-  await page.reload()
-  await expect(visibleScreen(page).locator('.bottom-bar .bar-item').nth(1)).toHaveText('已收藏')
+    await screen.getByRole('button', { name: '加入购物车' }).click()
+    await expect(toast(page, '成功加入购物车!')).toBeVisible()
+    const cart = await post<{ user_favorite: { posts: { object_id: number; num: number }[] }[] }>(
+      request,
+      '/api.php/user/profile/user_favorite',
+      {},
+      { token },
+    )
+    const lines = cart.data.user_favorite.flatMap((group) => group.posts)
+    expect(lines.find((line) => line.object_id === goods.id)?.num).toBeGreaterThanOrEqual(1)
+
+    // the mark survives a fresh opening: the server keeps it for this member
+    await page.reload()
+    await expect(visibleScreen(page).locator('.bottom-bar .bar-item').nth(1)).toHaveText('已收藏')
+  })
 })
 
 test('a goods that does not exist shows the empty state', async ({ page }) => {
