@@ -15,15 +15,17 @@ export interface DemoServer {
   stop(): Promise<void>
 }
 
+const answers = (url: string): Promise<boolean> =>
+  fetch(url).then(
+    (reply) => reply.ok,
+    () => false,
+  )
+
 async function waitUntilServing(url: string, child: ChildProcess, output: () => string): Promise<void> {
   const until = Date.now() + STARTUP_MS
   while (Date.now() < until) {
     if (child.exitCode !== null) throw new Error(`the demo server exited with ${child.exitCode}:\n${output()}`)
-    const ready = await fetch(url).then(
-      (reply) => reply.ok,
-      () => false,
-    )
-    if (ready) return
+    if (await answers(url)) return
     await new Promise((done) => setTimeout(done, 100))
   }
   throw new Error(`the demo server did not answer at ${url} within ${STARTUP_MS} ms:\n${output()}`)
@@ -44,6 +46,8 @@ export async function startDemoServer(port: number): Promise<DemoServer> {
   let dataDir = ''
 
   async function start(): Promise<void> {
+    // a server left on the port (another engineer's run, a killed run) would be tested in place of this one
+    if (await answers(`${url}/`)) throw new Error(`port ${port} is already serving; choose another E2E_PORT`)
     dataDir = mkdtempSync(join(tmpdir(), `tovalin-e2e-${port}-`))
     let log = ''
     child = spawn('npm', ['run', 'start', '-w', 'server'], {
@@ -60,6 +64,17 @@ export async function startDemoServer(port: number): Promise<DemoServer> {
         TOVALIN_TEST_HOOKS: '1',
       },
     })
+    const group = child.pid!
+    const endGroup = () => {
+      try {
+        process.kill(-group, 'SIGTERM')
+      } catch {
+        // already gone
+      }
+    }
+    // a worker that ends without its teardown still takes its server with it
+    process.once('exit', endGroup)
+    child.once('exit', () => process.off('exit', endGroup))
     child.stdout!.on('data', (chunk: Buffer) => (log += chunk))
     child.stderr!.on('data', (chunk: Buffer) => (log += chunk))
     await waitUntilServing(`${url}/`, child, () => log)
