@@ -23,6 +23,11 @@ function inOrder<T>(apply: (vant: Feedback) => T): Promise<T> {
   return step
 }
 
+/** A toast or the loading indicator: nothing waits for it, and none is shown when Vant cannot be fetched. */
+function applyLater(apply: (vant: Feedback) => void): void {
+  inOrder(apply).catch(() => undefined)
+}
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
@@ -34,7 +39,7 @@ export interface ToastOptions {
 
 export function toast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   const common = { message: title, duration, forbidClick: mask }
-  void inOrder(({ showToast, showLoadingToast }) => {
+  applyLater(({ showToast, showLoadingToast }) => {
     if (icon === 'none') showToast(common)
     else if (icon === 'loading') showLoadingToast(common)
     else showToast({ ...common, type: icon })
@@ -42,13 +47,13 @@ export function toast({ title, icon = 'none', duration = 1500, mask = false }: T
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  void inOrder(({ showLoadingToast }) => {
+  applyLater(({ showLoadingToast }) => {
     showLoadingToast({ message: title, duration: 0, forbidClick: mask })
   })
 }
 
 export function hideLoading(): void {
-  void inOrder(({ closeToast }) => closeToast())
+  applyLater(({ closeToast }) => closeToast())
 }
 
 /** Resolves true when the member confirms, false when they cancel. */
