@@ -9,7 +9,7 @@ export * from './goods'
 export * from './wallet'
 export * from './team'
 
-import type { Fields } from './envelope'
+import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
 import type { CatalogueCalls } from './catalogue'
 import type { AddressCalls } from './addresses'
@@ -28,5 +28,5 @@ export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, Accou
   WalletCalls, TeamCalls {}
 
 export type ApiPath = keyof ApiCalls
-export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields
+export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields
 export type CallData<P extends ApiPath> = ApiCalls[P] extends { data: infer D } ? D : unknown

@@ -1,4 +1,4 @@
-import type { Fields, PagedList } from './envelope'
+import type { PagedList } from './envelope'
 
 /** A member of the member's team: first level when invited by the member, second level one step further. */
 export interface Distributor {
@@ -37,15 +37,17 @@ export interface WithdrawalRecord {
   create_time: string
 }
 
-export interface WithdrawFields extends Fields {
+export interface WithdrawFields {
   /** the amount as typed, yuan */
   money: string
   type: WithdrawAccount
+  /** the chosen card, for a bank card only */
+  bank_id?: number
 }
 
 export interface TeamCalls {
   '/api.php/user/profile/team': { fields: { type: TeamLevel; page: number }; data: PagedList<Distributor> }
-  '/api.php/user/profile/distribution': { fields: Fields; data: { posts: ProfitRecord[] } }
-  '/api.php/user/profile/withdraw': { fields: Fields; data: { posts: WithdrawalRecord[] } }
-  '/api.php/wxapp/user/withdraw': { fields: WithdrawFields | (WithdrawFields & { bank_id: number }); data: { id: number } | null }
+  '/api.php/user/profile/distribution': { data: { posts: ProfitRecord[] } }
+  '/api.php/user/profile/withdraw': { data: { posts: WithdrawalRecord[] } }
+  '/api.php/wxapp/user/withdraw': { fields: WithdrawFields; data: { id: number } | null }
 }

@@ -1,4 +1,4 @@
-import type { Fields, PagedList } from './envelope'
+import type { PagedList } from './envelope'
 import type { LikeType } from './goods'
 
 /** One change of the member's coins, newest first; `coin` is signed (spent coins are negative). */
@@ -82,9 +82,9 @@ export interface MemberMessage {
 }
 
 export interface WalletCalls {
-  '/api.php/user/profile/coin': { fields: Fields; data: { posts: CoinRecord[] } }
+  '/api.php/user/profile/coin': { data: { posts: CoinRecord[] } }
   '/api.php/portal/lists/coin': { fields: { page: number }; data: CoinRankEntry[] }
-  '/api.php/portal/lists/coupon': { fields: Fields; data: Coupon[] }
+  '/api.php/portal/lists/coupon': { data: Coupon[] }
   '/api.php/user/profile/coupon': { fields: { status: CouponStatus }; data: Coupon[] }
   '/api.php/wxapp/user/do_coupon': { fields: { coupon_id: number }; data: null }
   '/api.php/user/profile/user_like': { fields: { user_like_type: LikeType }; data: { posts: FavouriteRecord[] } }

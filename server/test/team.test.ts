@@ -2,10 +2,9 @@ import type { WithdrawRules } from '@tovalin/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { writeConfig } from '../src/db/config'
 import { chinaDayStart, decideWithdrawal, inWindow, type WithdrawRequest } from '../src/domains/team/rules'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
 import { fenOfTyped, percentOf } from '../src/http/money'
-import { postForm, testServer } from './helpers'
-import { buyingFixture } from './ordersFixtures'
+import { post, testServer } from './helpers'
+import { demoMember, member } from './fixtures'
 
 // 2024-03-05 10:30 China time (02:30 UTC)
 const MORNING = Date.UTC(2024, 2, 5, 2, 30) / 1000
@@ -78,15 +77,14 @@ let server: Awaited<ReturnType<typeof testServer>>
   let token: string
   beforeEach(async () => {
     server = await testServer()
-    demoId = (db().prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id
-    token = server.app.ctx.auth.issueToken(demoId)
+    ;({ id: demoId, token } = demoMember(server.app))
   })
   afterEach(() => server.close())
   
   const db = () => server.app.ctx.db
   const balance = () => (db().prepare('SELECT commission FROM users WHERE id = ?').get(demoId) as { commission: number }).commission
   const demoCard = () => (db().prepare('SELECT id FROM bank_cards WHERE user_id = ? ORDER BY id LIMIT 1').get(demoId) as { id: number }).id
-  const withdraw = (fields: Record<string, string | number>, who = token) => postForm(server.app, '/api.php/wxapp/user/withdraw', fields, who)
+  const withdraw = (fields: Record<string, string | number>, who = token) => post(server.app, '/api.php/wxapp/user/withdraw', fields, { token: who })
   const records = (who = token) => server.app.inject({ url: '/api.php/user/profile/withdraw', headers: { token: who } }).then((r) => r.json())
   const withdrawalCount = () => (db().prepare('SELECT COUNT(*) AS n FROM withdrawals').get() as { n: number }).n
 
@@ -102,7 +100,7 @@ let server: Awaited<ReturnType<typeof testServer>>
     })
 
     it('pages each level of the team with each member’s own counts', async () => {
-      const level = (type: number, page: number) => postForm(server.app, '/api.php/user/profile/team', { type, page }, token)
+      const level = (type: number, page: number) => post(server.app, '/api.php/user/profile/team', { type, page }, { token })
       const first = await level(1, 1)
       expect(first.data).toMatchObject({ page_total: 2 })
       expect(first.data.posts).toHaveLength(10)
@@ -118,13 +116,13 @@ let server: Awaited<ReturnType<typeof testServer>>
     })
 
     it('answers 555 for a member without a team and refuses an unknown level', async () => {
-      const bob = server.app.ctx.auth.issueToken(buyingFixture(server.app).bob)
-      expect((await postForm(server.app, '/api.php/user/profile/team', { type: 1, page: 1 }, bob)).code).toBe(555)
-      expect((await postForm(server.app, '/api.php/user/profile/team', { type: 3, page: 1 }, token)).code).toBe(0)
+      const bob = member(server.app).token
+      expect((await post(server.app, '/api.php/user/profile/team', { type: 1, page: 1 }, { token: bob })).code).toBe(555)
+      expect((await post(server.app, '/api.php/user/profile/team', { type: 3, page: 1 }, { token })).code).toBe(0)
     })
 
     it('lists the profit records in yuan', async () => {
-      const reply = await postForm(server.app, '/api.php/user/profile/distribution', {}, token)
+      const reply = await post(server.app, '/api.php/user/profile/distribution', {}, { token })
       const posts = reply.data.posts as { remark: string; coin: number; post_title: string }[]
       expect(posts.length).toBeGreaterThan(10)
       expect(new Set(posts.map((p) => p.remark))).toEqual(new Set(['一级分润', '二级分润']))
@@ -150,8 +148,8 @@ let server: Awaited<ReturnType<typeof testServer>>
     })
 
     it('refuses a card of another member and pays nothing', async () => {
-      const fx = buyingFixture(server.app)
-      const theirs = Number(db().prepare("INSERT INTO bank_cards (user_id, bank_id, full_name, account, create_time) VALUES (?, 1, '乙', '6222000011112222', 0)").run(fx.bob).lastInsertRowid)
+      const other = member(server.app)
+      const theirs = Number(db().prepare("INSERT INTO bank_cards (user_id, bank_id, full_name, account, create_time) VALUES (?, 1, '乙', '6222000011112222', 0)").run(other.id).lastInsertRowid)
       const before = [balance(), withdrawalCount()]
       expect(await withdraw({ money: '100', type: 3, bank_id: theirs })).toEqual({ code: 0, msg: '请选择您绑定的银行卡', data: null })
       expect([balance(), withdrawalCount()]).toEqual(before)

@@ -2,22 +2,21 @@ import jsQR from 'jsqr'
 import { inflateSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { changeCoins, walletStore } from '../src/domains/wallet/store'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { postForm, testServer } from './helpers'
-import { buyingFixture, post } from './ordersFixtures'
+import { nowSeconds } from '../src/http/clock'
+import { post, testServer } from './helpers'
+import { buyingScenario, demoMember, member } from './fixtures'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demoToken: string
 let demoId: number
 beforeEach(async () => {
   server = await testServer()
-  demoId = (db().prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id
-  demoToken = server.app.ctx.auth.issueToken(demoId)
+  ;({ id: demoId, token: demoToken } = demoMember(server.app))
 })
 afterEach(() => server.close())
 
 const db = () => server.app.ctx.db
-const now = () => Math.floor(Date.now() / 1000)
+const now = () => nowSeconds()
 const coinOf = (id: number) => (db().prepare('SELECT coin FROM users WHERE id = ?').get(id) as { coin: number }).coin
 const ledgerSum = (id: number) => (db().prepare('SELECT COALESCE(SUM(delta), 0) AS s FROM coin_log WHERE user_id = ?').get(id) as { s: number }).s
 
@@ -30,13 +29,13 @@ describe('the coin ledger', () => {
   })
 
   it('keeps coin equal to the ledger sum along the buying, cancel and review roads', async () => {
-    const fx = buyingFixture(server.app)
+    const fx = buyingScenario(server.app)
     db().prepare('UPDATE users SET coin = 0 WHERE id = ?').run(fx.alice)
     db().transaction(() => changeCoins(db(), fx.alice, 1000, 'activity'))()
     const order = (no: string) => db().prepare('SELECT id, coin_total FROM orders WHERE out_trade_no = ?').get(no) as { id: number; coin_total: number }
-    const buy = () => post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, {
+    const buy = () => post(server.app, '/api.php/portal/Order/saveOrder', {
       post_id: fx.gloves, num: 2, receipt_type: 1, pay_type: 2, address_id: fx.aliceAddress, remark: '',
-    })
+    }, { token: fx.aliceToken })
 
     // 2 × 60 less the 10-yuan merchant discount: 110 yuan, of which coins pay at most a tenth, all 1000 coins here
     const first = await buy()
@@ -44,14 +43,14 @@ describe('the coin ledger', () => {
     expect(order(first.data.order_no).coin_total).toBe(10)
     expect([coinOf(fx.alice), ledgerSum(fx.alice)]).toEqual([0, 0])
 
-    await post(server.app, '/api.php/wxapp/user/order_change', fx.aliceToken, { id: order(first.data.order_no).id, status: 6 })
+    await post(server.app, '/api.php/wxapp/user/order_change', { id: order(first.data.order_no).id, status: 6 }, { token: fx.aliceToken })
     expect([coinOf(fx.alice), ledgerSum(fx.alice)]).toEqual([1000, 1000])
 
     const second = await buy()
     const secondId = order(second.data.order_no).id
     db().prepare('UPDATE orders SET status = 4 WHERE id = ?').run(secondId)
     db().prepare('UPDATE goods SET post_coin = 7 WHERE id = ?').run(fx.gloves)
-    const reviewed = await post(server.app, '/api.php/wxapp/user/order_comment', fx.aliceToken, { order_id: secondId, post_id: fx.gloves, star: 5, content: '好' })
+    const reviewed = await post(server.app, '/api.php/wxapp/user/order_comment', { order_id: secondId, post_id: fx.gloves, star: 5, content: '好' }, { token: fx.aliceToken })
     expect(reviewed.code).toBe(1)
     expect([coinOf(fx.alice), ledgerSum(fx.alice)]).toEqual([14, 14])
 
@@ -82,7 +81,7 @@ describe('the coin ledger', () => {
   })
 
   it('ranks members by coins, first page only', async () => {
-    const reply = await postForm(server.app, '/api.php/portal/lists/coin', { page: 1 })
+    const reply = await post(server.app, '/api.php/portal/lists/coin', { page: 1 })
     const coins = (reply.data as { coin: number }[]).map((e) => e.coin)
     expect(coins[0]).toBe(1280)
     expect(coins).toEqual([...coins].sort((a, b) => b - a))
@@ -91,8 +90,8 @@ describe('the coin ledger', () => {
 })
 
 describe('coupons', () => {
-  const collect = (couponId: number | string, token = demoToken) => postForm(server.app, '/api.php/wxapp/user/do_coupon', { coupon_id: couponId }, token)
-  const mine = (status: number, token = demoToken) => postForm(server.app, '/api.php/user/profile/coupon', { status }, token)
+  const collect = (couponId: number | string, token = demoToken) => post(server.app, '/api.php/wxapp/user/do_coupon', { coupon_id: couponId }, { token })
+  const mine = (status: number, token = demoToken) => post(server.app, '/api.php/user/profile/coupon', { status }, { token })
   const held = (couponId: number) => (db().prepare('SELECT COUNT(*) AS n FROM member_coupons WHERE user_id = ? AND coupon_id = ?').get(demoId, couponId) as { n: number }).n
   const stock = (couponId: number) => (db().prepare('SELECT stock FROM coupons WHERE id = ?').get(couponId) as { stock: number }).stock
   function addCoupon(fields: { stock?: number; start?: number; end?: number } = {}): number {
@@ -104,7 +103,7 @@ describe('coupons', () => {
   it('offers coupons still valid, with the amount in yuan', async () => {
     const id = addCoupon()
     const over = addCoupon({ end: now() - 1 })
-    const reply = await postForm(server.app, '/api.php/portal/lists/coupon')
+    const reply = await post(server.app, '/api.php/portal/lists/coupon')
     const offered = reply.data as { id: number; min: number; code: string }[]
     expect(offered.find((c) => c.id === id)).toMatchObject({ min: 12.5, code: '满100元可用' })
     expect(offered.some((c) => c.id === over)).toBe(false)
@@ -156,15 +155,15 @@ describe('coupons', () => {
   })
 
   it('answers 555 for a state with no coupons and refuses an unknown state', async () => {
-    const fresh = server.app.ctx.auth.issueToken(buyingFixture(server.app).bob)
+    const fresh = member(server.app).token
     expect((await mine(2, fresh)).code).toBe(555)
     expect(await mine(4)).toMatchObject({ code: 0, msg: '优惠券状态不正确' })
   })
 })
 
 describe('favourites', () => {
-  const list = (type: number, token = demoToken) => postForm(server.app, '/api.php/user/profile/user_like', { user_like_type: type }, token)
-  const remove = (id: number | string, token = demoToken) => postForm(server.app, '/api.php/wxapp/user/do_like_del', { id }, token)
+  const list = (type: number, token = demoToken) => post(server.app, '/api.php/user/profile/user_like', { user_like_type: type }, { token })
+  const remove = (id: number | string, token = demoToken) => post(server.app, '/api.php/wxapp/user/do_like_del', { id }, { token })
 
   it('lists goods, shops and articles with the fields of their kind', async () => {
     const goods = (await list(1)).data.posts
@@ -186,7 +185,7 @@ describe('favourites', () => {
   })
 
   it('never removes another member’s favourite', async () => {
-    const fx = buyingFixture(server.app)
+    const fx = buyingScenario(server.app)
     const theirs = Number(db().prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 1, ?, 0)').run(fx.bob, fx.gloves).lastInsertRowid)
     expect((await remove(theirs)).code).toBe(0)
     expect(db().prepare('SELECT id FROM likes WHERE id = ?').get(theirs)).toBeTruthy()
@@ -211,12 +210,12 @@ describe('favourites', () => {
 
 describe('messages', () => {
   it('pages the member’s system and private messages and answers 555 past them', async () => {
-    const page = (type: number, token = demoToken) => postForm(server.app, '/api.php/user/profile/message', { type, page: 1 }, token)
+    const page = (type: number, token = demoToken) => post(server.app, '/api.php/user/profile/message', { type, page: 1 }, { token })
     const system = await page(1)
     expect(system.data.posts).toHaveLength(3)
     expect(system.data.posts[0].title).toBe('优惠券即将到期')
     expect((await page(2)).data.posts.every((m: { type: number }) => m.type === 2)).toBe(true)
-    const fresh = server.app.ctx.auth.issueToken(buyingFixture(server.app).bob)
+    const fresh = member(server.app).token
     expect((await page(1, fresh)).code).toBe(555)
   })
 })
@@ -260,11 +259,11 @@ describe('the invitation poster', () => {
   it('takes the configured public address over the request’s, and gives each member their own poster', async () => {
     await server.close()
     server = await testServer({ publicUrl: 'https://tovalin.example.cn/' })
-    demoToken = server.app.ctx.auth.issueToken(demoId)
+    demoToken = demoMember(server.app).token
     const reply = await poster(demoToken, { host: 'evil.example.com' })
     const { width, height, data } = decodePng((await server.app.inject({ url: reply.data.image })).rawPayload)
     expect(jsQR(data, width, height)?.data).toBe('https://tovalin.example.cn/#/pages/user/register?parent_id=TVL8K6A2')
-    const other = server.app.ctx.auth.issueToken(buyingFixture(server.app).bob)
+    const other = member(server.app).token
     expect((await poster(other)).data.image).not.toBe(reply.data.image)
   })
 

@@ -40,7 +40,7 @@ export function withdrawFields(
   txStyle: WithdrawAccount,
   cards: BankCard[],
   index: number,
-): WithdrawFields | (WithdrawFields & { bank_id: number }) | undefined {
+): WithdrawFields | undefined {
   if (txStyle !== 3) return { money, type: txStyle }
   const card = cards[index]
   return card ? { money, type: 3, bank_id: card.id } : undefined

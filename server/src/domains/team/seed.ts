@@ -5,8 +5,8 @@ import { writeConfig } from '../../db/config'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { fenOfYuan, percentOf } from '../../http/money'
-import { goodsAcrossMerchants } from '../orders/seed'
-import { DEMO_MOBILE } from '../user/seed'
+import { nowSeconds } from '../../http/clock'
+import { demoMemberId, goodsAcrossMerchants } from '../../seed/demo'
 import { changeCoins } from '../wallet/store'
 
 const DAY = 86400
@@ -62,12 +62,11 @@ export function seedTeam(db: Db, ctx: ServerContext): void {
   writeConfig(db, 'cmf_member', RANKS)
   writeConfig(db, 'cmf_withdraw', WITHDRAW_RULES)
 
-  const byMobile = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
   const byName = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE user_login = ? ORDER BY id LIMIT 1')
-  const demo = byMobile.get(DEMO_MOBILE)
-  if (!demo) return
-  const now = Math.floor(Date.now() / 1000)
-  db.prepare("UPDATE users SET alipay = '13800138000', wechat = 'tovalin_lxf' WHERE id = ?").run(demo.id)
+  const demoId = demoMemberId(db)
+  if (demoId === undefined) return
+  const now = nowSeconds()
+  db.prepare("UPDATE users SET alipay = '13800138000', wechat = 'tovalin_lxf' WHERE id = ?").run(demoId)
 
   const insert = db.prepare(`INSERT INTO users (user_login, mobile, avatar, invitation_code, parent_id, password_hash, create_time)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
@@ -83,7 +82,7 @@ export function seedTeam(db: Db, ctx: ServerContext): void {
     changeCoins(db, id, 100 + ((n * 137) % 900), 'welcome')
     return id
   }
-  const firstLevel = FIRST_LEVEL.map((name) => addMember(name, demo.id))
+  const firstLevel = FIRST_LEVEL.map((name) => addMember(name, demoId))
   for (const [name, inviter] of SECOND_LEVEL) addMember(name, firstLevel[inviter])
 
   // the sales and their commissions
@@ -108,13 +107,13 @@ export function seedTeam(db: Db, ctx: ServerContext): void {
     )
     insertLine.run(orderId, g.id, g.post_title, g.thumbnail, g.post_price, sale.num, fen / 100)
     const amount = percentOf(fen, RANKS.one_percent)
-    insertCommission.run(demo.id, amount, sale.level, seller.id, orderId, at + 60)
+    insertCommission.run(demoId, amount, sale.level, seller.id, orderId, at + 60)
     earned += amount
   })
 
   const card = db.prepare<[number], { id: number; account: string; bank: string }>(
     'SELECT c.id, c.account, b.bank FROM bank_cards c JOIN banks b ON b.id = c.bank_id WHERE c.user_id = ? ORDER BY c.id LIMIT 1',
-  ).get(demo.id)
+  ).get(demoId)
   const insertWithdrawal = db.prepare(`INSERT INTO withdrawals (user_id, type, bank_card_id, account, money, handling_fee, actual_money, create_time)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   let paid = 0
@@ -122,8 +121,8 @@ export function seedTeam(db: Db, ctx: ServerContext): void {
     const money = fenOfYuan(w.yuan)
     const fee = percentOf(money, WITHDRAW_RULES.every_percent)
     const account = w.type === 1 ? '13800138000' : w.type === 2 ? 'tovalin_lxf' : card ? `${card.bank}${card.account}` : ''
-    insertWithdrawal.run(demo.id, w.type, w.type === 3 ? (card?.id ?? null) : null, account, money, fee, money - fee, now - w.daysAgo * DAY)
+    insertWithdrawal.run(demoId, w.type, w.type === 3 ? (card?.id ?? null) : null, account, money, fee, money - fee, now - w.daysAgo * DAY)
     paid += money
   }
-  db.prepare('UPDATE users SET commission = ? WHERE id = ?').run(Math.max(0, earned - paid), demo.id)
+  db.prepare('UPDATE users SET commission = ? WHERE id = ?').run(Math.max(0, earned - paid), demoId)
 }

@@ -3,9 +3,8 @@ import type { Db } from '../../db/open'
 import { readConfig } from '../../db/config'
 import { chinaTime } from '../../http/chinaTime'
 import { yuanOf } from '../../http/money'
+import { pageOf, pageTotal } from '../../http/pager'
 import { chinaDayStart, decideWithdrawal } from './rules'
-
-export const TEAM_PAGE_SIZE = 10
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 
@@ -89,11 +88,9 @@ export function teamStore(db: Db) {
 
   return {
     team(memberId: number, level: TeamLevel, page: number): PagedList<Distributor> {
-      const total = counts[level].get({ memberId })!.n
-      const posts = pages[level]
-        .all({ memberId, limit: TEAM_PAGE_SIZE, offset: (page - 1) * TEAM_PAGE_SIZE })
-        .map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
-      return { posts, page_total: Math.ceil(total / TEAM_PAGE_SIZE) }
+      const at = pageOf(page)
+      const posts = pages[level].all({ memberId, ...at }).map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
+      return { posts, page_total: pageTotal(counts[level].get({ memberId })!.n, at) }
     },
     profits(memberId: number): ProfitRecord[] {
       return profits.all(memberId).map((row) => ({

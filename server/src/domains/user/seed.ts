@@ -1,9 +1,8 @@
 import { hashPassword, NO_PASSWORD } from '../../auth'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-
-export const DEMO_MOBILE = '13800138000'
-const DEMO_AVATAR = '/upload/demo/avatar.png'
+import { DEMO_AVATAR, DEMO_MOBILE } from '../../seed/demo'
+import { nowSeconds } from '../../http/clock'
 
 // The demo member's small team: two invited directly, one invited by the first of them.
 const team = [
@@ -15,7 +14,7 @@ const team = [
 // Coins come from the wallet's ledger seed and commission from the team seed, so both match their records.
 export function seedUsers(db: Db, ctx: ServerContext): void {
   ctx.ensurePicture(DEMO_AVATAR, { w: 200, h: 200, colour: '#f55d58', label: 'TVL' })
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const insert = db.prepare(`INSERT INTO users
     (user_login, mobile, avatar, sex, invitation_code, parent_id, password_hash, create_time)
     VALUES (@user_login, @mobile, @avatar, @sex, @invitation_code,

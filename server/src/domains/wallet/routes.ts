@@ -5,66 +5,62 @@ import type { CouponStatus, LikeType } from '@tovalin/contract'
 import { LIKE_OFF } from '@tovalin/contract'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
+import { nowSeconds } from '../../http/clock'
+import { idOf } from '../../http/fields'
+import { pageNumber } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
-import { idOf, now } from '../goods/ids'
+import { route } from '../../http/route'
 import { drawPoster } from './poster'
-import { registrationLink } from './rules'
+import { COUPON_STATES, LIKE_TYPES, registrationLink } from './rules'
 import { walletStore } from './store'
 
-const COUPON_STATES: readonly number[] = [1, 2, 3] satisfies CouponStatus[]
-const LIKE_TYPES: readonly number[] = [1, 2, 3, 4] satisfies LikeType[]
-
-export function walletRoutes(app: FastifyInstance, { db, auth, settings }: ServerContext): void {
-  const member = { preHandler: auth.requireMember }
+export function walletRoutes(app: FastifyInstance, { db, settings }: ServerContext): void {
   const store = walletStore(db)
 
-  app.get('/api.php/user/profile/coin', member, async (request) => ok({ posts: store.coinRecords(request.memberId) }, '获取成功'))
+  route(app, 'GET', '/api.php/user/profile/coin', { member: true }, async (request) =>
+    ok({ posts: store.coinRecords(request.memberId) }, '获取成功'),
+  )
 
-  app.post('/api.php/portal/lists/coin', async (request) => {
-    const page = idOf(fields(request).page) ?? 1
-    return ok(store.ranking(page), '获取成功')
-  })
+  route(app, 'POST', '/api.php/portal/lists/coin', {}, async (_request, f) => ok(store.ranking(pageNumber(f.page) ?? 1), '获取成功'))
 
-  app.post('/api.php/portal/lists/coupon', async () => ok(store.couponsOnOffer(now()), '获取成功'))
+  route(app, 'POST', '/api.php/portal/lists/coupon', {}, async () => ok(store.couponsOnOffer(nowSeconds()), '获取成功'))
 
-  app.post('/api.php/user/profile/coupon', member, async (request) => {
-    const status = Number(fields(request).status)
+  route(app, 'POST', '/api.php/user/profile/coupon', { member: true }, async (request, f) => {
+    const status = Number(f.status)
     if (!COUPON_STATES.includes(status)) return fail('优惠券状态不正确')
-    const coupons = store.memberCoupons(request.memberId, status as CouponStatus, now())
+    const coupons = store.memberCoupons(request.memberId, status as CouponStatus, nowSeconds())
     return coupons.length ? ok(coupons, '获取成功') : empty('暂无优惠券')
   })
 
-  app.post('/api.php/wxapp/user/do_coupon', member, async (request) => {
-    const couponId = idOf(fields(request).coupon_id)
-    if (couponId === null) return fail('优惠券不存在')
-    const outcome = store.collect(request.memberId, couponId, now())
+  route(app, 'POST', '/api.php/wxapp/user/do_coupon', { member: true }, async (request, f) => {
+    const couponId = idOf(f.coupon_id)
+    if (couponId === undefined) return fail('优惠券不存在')
+    const outcome = store.collect(request.memberId, couponId, nowSeconds())
     return outcome.ok ? ok(null, '领取成功') : fail(outcome.msg)
   })
 
-  app.post('/api.php/user/profile/user_like', member, async (request) => {
-    const type = Number(fields(request).user_like_type)
+  route(app, 'POST', '/api.php/user/profile/user_like', { member: true }, async (request, f) => {
+    const type = Number(f.user_like_type)
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
     return ok({ posts: store.favourites(request.memberId, type as LikeType) }, '获取成功')
   })
 
-  app.post('/api.php/wxapp/user/do_like_del', member, async (request) => {
-    const id = idOf(fields(request).id)
-    if (id === null || !store.removeFavourite(request.memberId, id)) return fail('收藏不存在或已取消')
+  route(app, 'POST', '/api.php/wxapp/user/do_like_del', { member: true }, async (request, f) => {
+    const id = idOf(f.id)
+    if (id === undefined || !store.removeFavourite(request.memberId, id)) return fail('收藏不存在或已取消')
     return ok(null, LIKE_OFF)
   })
 
-  app.post('/api.php/user/profile/message', member, async (request) => {
-    const input = fields(request)
-    const type = Number(input.type)
+  route(app, 'POST', '/api.php/user/profile/message', { member: true }, async (request, f) => {
+    const type = Number(f.type)
     if (type !== 1 && type !== 2) return fail('消息类型不正确')
-    const page = store.messages(request.memberId, type, idOf(input.page) ?? 1)
+    const page = store.messages(request.memberId, type, pageNumber(f.page) ?? 1)
     return page.page_total ? ok(page, '获取成功') : empty('暂无消息')
   })
 
   // The member's poster, drawn once per registration link: a poster asked for through another address of
-  // the server gets its own file, so one member's request never rewrites what another address serves.
-  app.post('/api.php/wxapp/user/poster_share', member, async (request) => {
+  // the server gets its own file, so one request never rewrites what another address serves.
+  route(app, 'POST', '/api.php/wxapp/user/poster_share', { member: true }, async (request) => {
     const code = store.invitationCode(request.memberId)
     if (!code) return fail('会员不存在')
     const link = registrationLink(settings.publicUrl || originOf(request), code)

@@ -1,7 +1,8 @@
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { fenOfYuan } from '../../http/money'
-import { DEMO_MOBILE } from '../user/seed'
+import { nowSeconds } from '../../http/clock'
+import { demoMemberId } from '../../seed/demo'
 import { changeCoins, hasTable } from './store'
 
 const DAY = 86400
@@ -46,14 +47,14 @@ const MESSAGES = [
 ]
 
 export function seedWallet(db: Db, _ctx: ServerContext): void {
-  const member = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE)
-  if (!member) return
-  const now = Math.floor(Date.now() / 1000)
+  const memberId = demoMemberId(db)
+  if (memberId === undefined) return
+  const now = nowSeconds()
 
   const backdate = db.prepare('UPDATE coin_log SET create_time = ? WHERE id = (SELECT MAX(id) FROM coin_log WHERE user_id = ?)')
   for (const entry of COIN_HISTORY) {
-    changeCoins(db, member.id, entry.delta, entry.reason, '')
-    backdate.run(now - entry.daysAgo * DAY, member.id)
+    changeCoins(db, memberId, entry.delta, entry.reason, '')
+    backdate.run(now - entry.daysAgo * DAY, memberId)
   }
 
   const shops = db.prepare<[], { id: number }>('SELECT id FROM merchants WHERE type = 1 AND status = 1 ORDER BY id LIMIT 8').all()
@@ -65,7 +66,7 @@ export function seedWallet(db: Db, _ctx: ServerContext): void {
   )
   const hold = db.prepare('INSERT INTO member_coupons (user_id, coupon_id, used_time, create_time) VALUES (?, ?, ?, ?)')
   for (const held of HELD) {
-    hold.run(member.id, couponIds[held.coupon], held.usedDaysAgo ? now - held.usedDaysAgo * DAY : 0, now - 25 * DAY)
+    hold.run(memberId, couponIds[held.coupon], held.usedDaysAgo ? now - held.usedDaysAgo * DAY : 0, now - 25 * DAY)
   }
 
   // favourites of every kind: goods, shop-side and delivery shops, articles (news first, site pages otherwise), videos
@@ -77,8 +78,8 @@ export function seedWallet(db: Db, _ctx: ServerContext): void {
     [3, ids('SELECT id FROM articles ORDER BY category_id = 0, id LIMIT 3')],
     [4, hasTable(db, 'videos') ? ids('SELECT id FROM videos ORDER BY id LIMIT 3') : []],
   ]
-  for (const [type, objects] of kinds) objects.forEach((id, i) => like.run(member.id, type, id, now - (i + 1) * 3 * DAY))
+  for (const [type, objects] of kinds) objects.forEach((id, i) => like.run(memberId, type, id, now - (i + 1) * 3 * DAY))
 
   const insertMessage = db.prepare('INSERT INTO messages (user_id, type, title, content, create_time) VALUES (?, ?, ?, ?, ?)')
-  for (const m of MESSAGES) insertMessage.run(member.id, m.type, m.title, m.content, now - m.daysAgo * DAY)
+  for (const m of MESSAGES) insertMessage.run(memberId, m.type, m.title, m.content, now - m.daysAgo * DAY)
 }

@@ -2,6 +2,8 @@ import type { CoinRankEntry, CoinRecord, Coupon, CouponStatus, FavouriteRecord, 
 import type { Statement } from 'better-sqlite3'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
+import { nowSeconds } from '../../http/clock'
+import { pageOf, pageTotal } from '../../http/pager'
 import { yuanOf } from '../../http/money'
 import { coinRecordTitle, type CoinReason } from './rules'
 
@@ -30,7 +32,7 @@ export function changeCoins(db: Db, userId: number, delta: number, reason: CoinR
     coinStatements.set(db, statements)
   }
   if (statements.change.run(delta, userId, delta).changes !== 1) return false
-  statements.log.run(userId, delta, reason, ref, Math.floor(Date.now() / 1000))
+  statements.log.run(userId, delta, reason, ref, nowSeconds())
   return true
 }
 
@@ -47,7 +49,6 @@ const couponOf = ({ amount, ...row }: CouponRow): Coupon => ({ ...row, min: yuan
 
 /** How many coin ranking places one page holds. */
 export const RANKING_SIZE = 20
-export const MESSAGES_PER_PAGE = 10
 
 export function hasTable(db: Db, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
@@ -116,7 +117,8 @@ export function walletStore(db: Db) {
       }))
     },
     ranking(page: number): CoinRankEntry[] {
-      return ranking.all(RANKING_SIZE, (page - 1) * RANKING_SIZE)
+      const at = pageOf(page, RANKING_SIZE)
+      return ranking.all(at.limit, at.offset)
     },
     couponsOnOffer(now: number): Coupon[] {
       return onOffer.all(now).map(couponOf)
@@ -135,11 +137,9 @@ export function walletStore(db: Db) {
       return dropLike.run(id, userId).changes === 1
     },
     messages(userId: number, type: 1 | 2, page: number): PagedList<MemberMessage> {
-      const total = messageCount.get(userId, type)!.n
-      const posts = messagePage
-        .all(userId, type, MESSAGES_PER_PAGE, (page - 1) * MESSAGES_PER_PAGE)
-        .map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
-      return { posts, page_total: Math.ceil(total / MESSAGES_PER_PAGE) }
+      const at = pageOf(page)
+      const posts = messagePage.all(userId, type, at.limit, at.offset).map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
+      return { posts, page_total: pageTotal(messageCount.get(userId, type)!.n, at) }
     },
     invitationCode(userId: number): string | undefined {
       return invitationCode.get(userId)?.invitation_code
