@@ -192,11 +192,14 @@ describe('favourites', () => {
   })
 
   it('joins video favourites with the videos table where the server has one', () => {
-    if (!db().prepare("SELECT 1 FROM sqlite_master WHERE name = 'videos'").get()) {
-      db().exec(`CREATE TABLE videos (id INTEGER PRIMARY KEY, post_title TEXT NOT NULL, post_excerpt TEXT NOT NULL DEFAULT '',
-        thumbnail TEXT NOT NULL DEFAULT '', create_time INTEGER NOT NULL DEFAULT 0)`)
-    }
-    db().prepare("INSERT INTO videos (id, post_title, post_excerpt, thumbnail) VALUES (90001, '后旋踢教学', '三步学会', '/upload/v.png')").run()
+    // the videos domain's tables, in their shape, for a server built without that domain
+    db().exec(`CREATE TABLE IF NOT EXISTS video_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, list_order INTEGER NOT NULL DEFAULT 0);
+      CREATE TABLE IF NOT EXISTS videos (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+        category_id INTEGER NOT NULL REFERENCES video_categories(id), post_title TEXT NOT NULL, post_excerpt TEXT NOT NULL DEFAULT '',
+        thumbnail TEXT NOT NULL, video TEXT NOT NULL, create_time INTEGER NOT NULL)`)
+    db().prepare("INSERT INTO video_categories (id, name) VALUES (90001, '教学')").run()
+    db().prepare(`INSERT INTO videos (id, user_id, category_id, post_title, post_excerpt, thumbnail, video, create_time)
+      VALUES (90001, ?, 90001, '后旋踢教学', '三步学会', '/upload/v.png', '/upload/v.webm', 0)`).run(demoId)
     const liked = Number(db().prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 4, 90001, ?)').run(demoId, now() + 60).lastInsertRowid)
     expect(walletStore(db()).favourites(demoId, 4)[0]).toEqual({
       id: liked, object_id: 90001, post_title: '后旋踢教学', post_excerpt: '三步学会', more: { thumbnail: '/upload/v.png' },
