@@ -8,13 +8,18 @@ import Collection from '@/pages/mine/collection.vue'
 import IntegralStore from '@/pages/mine/integralStore.vue'
 import Profit from '@/pages/mine/profit.vue'
 import Bill from '@/pages/mine/bill.vue'
+import Ranking from '@/pages/mine/ranking.vue'
+import Integral from '@/pages/mine/integral.vue'
+import InviteFriends from '@/pages/mine/inviteFriends.vue'
 
 vi.mock('@/platform/ui', async () => (await import('./platformMocks')).ui)
 vi.mock('@/platform/navigator', async () => (await import('./platformMocks')).nav)
 const { pickDate } = vi.hoisted(() => ({ pickDate: vi.fn() }))
 vi.mock('@/platform/pickers', () => ({ pickDate, pickFromList: vi.fn() }))
+const { savePicture } = vi.hoisted(() => ({ savePicture: vi.fn() }))
+vi.mock('@/platform/device', () => ({ savePicture }))
 
-const mocks = screenTestHooks([ui.toast, ui.confirm, nav.open, pickDate])
+const mocks = screenTestHooks([ui.toast, ui.confirm, nav.open, pickDate, savePicture])
 const path = (i: number) => new URL(mocks.fetch.calls[i].url).pathname
 const coupon = (id: number, shop_id: number) => ({ id, min: 10, start: 0, end: 1_900_000_000, shop_id, code: '满99元可用' })
 
@@ -165,5 +170,59 @@ describe('bill', () => {
     expect(pickDate).toHaveBeenCalledWith({ type: 'date', value: '2025-03-05', min: '1965-03-05', max: '2027-03-05' })
     expect(wrapper.find('.date').text()).toBe('2024-01-02')
     expect(mocks.fetch.calls).toHaveLength(0)
+  })
+})
+
+describe('coins', () => {
+  it('ranks by the order of the reply: the fifth entry shows place 5 whatever its coins', async () => {
+    const { wrapper } = await mountScreen(Ranking, '/pages/mine/ranking', {}, { signedIn: true })
+    expect([mocks.fetch.calls[0].method, path(0), mocks.fetch.calls[0].fields]).toEqual(['POST', '/api.php/portal/lists/coin', { page: '1' }])
+    const entries = [900, 10, 800, 5, 9999].map((coin, i) => ({ id: i + 1, avatar: '', user_login: `拳友${i + 1}`, coin }))
+    mocks.fetch.respond(0, reply(1, entries))
+    await flushPromises()
+    const fifth = wrapper.findAll('tbody tr')[4]
+    expect(fifth.find('.coin').text()).toBe('9999')
+    expect(fifth.find('.place').text()).toBe('5')
+  })
+
+  it('shows the header only for a member without coin records, in whichever order the replies come', async () => {
+    const { wrapper } = await mountScreen(Integral, '/pages/mine/integral', {}, { signedIn: true })
+    expect([path(0), path(1)]).toEqual(['/api.php/wxapp/User/getUserInfo', '/api.php/user/profile/coin'])
+    mocks.fetch.respond(1, reply(1, { posts: [] }))
+    await flushPromises()
+    mocks.fetch.respond(0, reply(1, { coin: 1280 }))
+    await flushPromises()
+    expect(wrapper.find('.head').text()).toBe('1280积分')
+    expect(wrapper.findAll('.record-row')).toHaveLength(0)
+  })
+
+  it('lists each record as its kind, a colon and its amount', async () => {
+    const { wrapper } = await mountScreen(Integral, '/pages/mine/integral', {}, { signedIn: true })
+    mocks.fetch.respond(1, reply(1, { posts: [{ id: 1, post_title: '下单积分抵扣', create_time: '2024-03-05 10:00:00', remark: '使用', coin: -200 }] }))
+    await flushPromises()
+    expect(wrapper.find('.record-row .amount').text()).toBe('使用:-200')
+  })
+})
+
+describe('invitation', () => {
+  it('shows the poster on a tap, hides it on 返回 without saving, and saves it with no second request', async () => {
+    const { wrapper } = await mountScreen(InviteFriends, '/pages/mine/inviteFriends', {}, { signedIn: true })
+    expect(path(0)).toBe('/api.php/wxapp/user/poster_share')
+    mocks.fetch.respond(0, reply(1, { image: '/upload/poster/member-1-abc.png' }))
+    await flushPromises()
+    expect(wrapper.find('.poster-img').exists()).toBe(false)
+    await wrapper.find('.slogan').trigger('click')
+    expect(wrapper.find('.poster-img').attributes('src')).toBe('/upload/poster/member-1-abc.png')
+    await wrapper.find('.poster-back').trigger('click')
+    expect(wrapper.find('.poster-img').exists()).toBe(false)
+    expect(savePicture).not.toHaveBeenCalled()
+
+    await wrapper.find('.slogan').trigger('click')
+    savePicture.mockResolvedValueOnce(undefined)
+    await wrapper.find('.poster-save').trigger('click')
+    await flushPromises()
+    expect(savePicture).toHaveBeenCalledWith('/upload/poster/member-1-abc.png', expect.any(String))
+    expect(ui.toast).toHaveBeenCalledWith({ title: '已保存到相册！' })
+    expect(mocks.fetch.calls).toHaveLength(1)
   })
 })
