@@ -1,4 +1,6 @@
-import type { CoinRankEntry, CoinRecord, Coupon, CouponStatus, FavouriteRecord, LikeType, MemberMessage, PagedList } from '@tovalin/contract'
+import type {
+  CoinRankEntry, CoinRecord, Coupon, CouponStatus, FavouriteGoods, FavouritePost, FavouriteRecord, FavouriteShop, LikeType, MemberMessage, PagedList,
+} from '@tovalin/contract'
 import type { Statement } from 'better-sqlite3'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
@@ -76,19 +78,23 @@ export function walletStore(db: Db) {
   const takeCoupon = db.prepare('UPDATE coupons SET stock = stock - 1 WHERE id = ? AND stock > 0')
   const addMemberCoupon = db.prepare('INSERT INTO member_coupons (user_id, coupon_id, create_time) VALUES (?, ?, ?)')
 
-  const favouriteQueries: Partial<Record<LikeType, Statement<[number], Record<string, unknown>>>> = {
-    1: db.prepare(`SELECT l.id, l.object_id, g.thumbnail, g.post_title, g.post_price, l.create_time
-      FROM likes l JOIN goods g ON g.id = l.object_id WHERE l.user_id = ? AND l.type = 1 ORDER BY l.create_time DESC, l.id DESC`),
-    2: db.prepare(`SELECT l.id, l.object_id, m.avatar, m.name, m.star, m.type, m.category_id, l.create_time
-      FROM likes l JOIN merchants m ON m.id = l.object_id WHERE l.user_id = ? AND l.type = 2 ORDER BY l.create_time DESC, l.id DESC`),
-    3: db.prepare(`SELECT l.id, l.object_id, a.thumbnail, a.post_title, a.post_excerpt
-      FROM likes l JOIN articles a ON a.id = l.object_id WHERE l.user_id = ? AND l.type = 3 ORDER BY l.create_time DESC, l.id DESC`),
-    // the videos domain owns its table; a server built without that domain lists no video favourites
-    4: hasTable(db, 'videos')
-      ? db.prepare(`SELECT l.id, l.object_id, v.thumbnail, v.post_title, v.post_excerpt
-        FROM likes l JOIN videos v ON v.id = l.object_id WHERE l.user_id = ? AND l.type = 4 ORDER BY l.create_time DESC, l.id DESC`)
-      : undefined,
-  }
+  const NEWEST_FAVOURITES = 'ORDER BY l.create_time DESC, l.id DESC'
+  const goodsFavourites = db.prepare<[number], Omit<FavouriteGoods, 'more'> & { thumbnail: string }>(
+    `SELECT l.id, l.object_id, g.thumbnail, g.post_title, g.post_price, l.create_time
+     FROM likes l JOIN goods g ON g.id = l.object_id WHERE l.user_id = ? AND l.type = 1 ${NEWEST_FAVOURITES}`,
+  )
+  const shopFavourites = db.prepare<[number], Omit<FavouriteShop, 'create_time'> & { create_time: number }>(
+    `SELECT l.id, l.object_id, m.avatar, m.name, m.star, m.type, m.category_id, l.create_time
+     FROM likes l JOIN merchants m ON m.id = l.object_id WHERE l.user_id = ? AND l.type = 2 ${NEWEST_FAVOURITES}`,
+  )
+  const postFavourites = (table: string, type: LikeType) =>
+    db.prepare<[number], Omit<FavouritePost, 'more'> & { thumbnail: string }>(
+      `SELECT l.id, l.object_id, p.thumbnail, p.post_title, p.post_excerpt
+       FROM likes l JOIN ${table} p ON p.id = l.object_id WHERE l.user_id = ? AND l.type = ${type} ${NEWEST_FAVOURITES}`,
+    )
+  const articleFavourites = postFavourites('articles', 3)
+  // the videos domain owns its table; a server built without that domain lists no video favourites
+  const videoFavourites = hasTable(db, 'videos') ? postFavourites('videos', 4) : undefined
   const dropLike = db.prepare('DELETE FROM likes WHERE id = ? AND user_id = ?')
 
   const messagePage = db.prepare<[number, number, number, number], { id: number; type: 1 | 2; title: string; content: string; create_time: number }>(
@@ -128,9 +134,9 @@ export function walletStore(db: Db) {
     },
     collect,
     favourites(userId: number, type: LikeType): FavouriteRecord[] {
-      const rows = favouriteQueries[type]?.all(userId) ?? []
-      if (type === 2) return rows.map((row) => ({ ...row, create_time: chinaTime(Number(row.create_time)) }) as FavouriteRecord)
-      return rows.map(({ thumbnail, ...row }) => ({ ...row, more: { thumbnail: String(thumbnail ?? '') } }) as FavouriteRecord)
+      if (type === 2) return shopFavourites.all(userId).map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
+      const query = type === 1 ? goodsFavourites : type === 3 ? articleFavourites : videoFavourites
+      return (query?.all(userId) ?? []).map(({ thumbnail, ...row }) => ({ ...row, more: { thumbnail } }))
     },
     /** Removes one of the member's own favourites; false when it is not theirs or already gone. */
     removeFavourite(userId: number, id: number): boolean {
