@@ -7,6 +7,11 @@
 //               VIDEO_GOODS carry `video` = DEMO_VIDEO
 //   activities  group buys of ACTIVITY_GOODS, activity_id 1-10 in that order; those of ENDED_ACTIVITY_GOODS
 //               have ended, the others end hours to days from the seed time
+//   the demo member (wallet and team seeds): 1280 coins from six ledger rows; coupons of merchants 1-7, two
+//               unused, one used, two expired; favourites of goods, shops of both sides, articles (and videos
+//               where the videos table exists); a team of 11 first-level and 13 second-level members, the
+//               newest second-level one "剑道小吴", the oldest "少林小武"; commission from their sales, three
+//               earlier withdrawals, and the bound card 招商银行 6225880123456789 (addresses seed)
 import type { Db } from '../db/open'
 
 /** The demo member who signs in with the demo password (a setting). */
