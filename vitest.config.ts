@@ -22,6 +22,9 @@ export default defineConfig({
           root: './server',
           environment: 'node',
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+          // Every test server migrates and seeds a whole demo database; on a busy machine that alone can pass 5 s.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],
