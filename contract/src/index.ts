@@ -6,6 +6,9 @@ export * from './account'
 export * from './news'
 export * from './orders'
 export * from './goods'
+export * from './merchants'
+export * from './shares'
+export * from './local'
 
 import type { Fields } from './envelope'
 import type { UserCalls } from './user'
@@ -15,12 +18,16 @@ import type { AccountCalls } from './account'
 import type { NewsCalls } from './news'
 import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
+import type { MerchantCalls } from './merchants'
+import type { SharesCalls } from './shares'
+import type { LocalCalls } from './local'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
-export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls {}
+export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
+  MerchantCalls, SharesCalls, LocalCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

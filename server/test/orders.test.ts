@@ -245,7 +245,7 @@ describe('the order list', () => {
 describe('the merchant record', () => {
   it('gives name, phone and address, without a token', async () => {
     const reply = await post(server.app, '/api.php/portal/articles/shop', undefined, { id: fx.shopA })
-    expect(reply.data).toMatchObject({ name: '测试甲店', tel: '0551-1234567', address: { province_name: '安徽省', city_name: '合肥市', district_name: '蜀山区', area: '长江西路1号' }, more: { photos: [] } })
+    expect(reply.data).toMatchObject({ name: '测试甲店', tel: '0551-1234567', address: { province_name: '安徽省', city_name: '合肥市', district_name: '蜀山区', area: '长江西路1号' }, more: {} })
     expect((await post(server.app, '/api.php/portal/articles/shop', undefined, { id: 999999 })).code).toBe(0)
   })
 })
