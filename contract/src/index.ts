@@ -8,7 +8,6 @@ export * from './orders'
 export * from './goods'
 export * from './alliance'
 export * from './geocoding'
-export * from './merchants'
 export * from './shares'
 export * from './local'
 
@@ -22,7 +21,6 @@ import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
 import type { AllianceCalls } from './alliance'
 import type { GeocodingCalls } from './geocoding'
-import type { MerchantCalls } from './merchants'
 import type { SharesCalls } from './shares'
 import type { LocalCalls } from './local'
 
@@ -31,7 +29,7 @@ import type { LocalCalls } from './local'
  * Each domain adds its own interface here.
  */
 export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
-    AllianceCalls, GeocodingCalls, MerchantCalls, SharesCalls, LocalCalls {}
+    AllianceCalls, GeocodingCalls, SharesCalls, LocalCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

@@ -100,8 +100,7 @@ export interface MerchantRecord {
   content: string
   is_collect: 0 | 1
   address: { province_name: string; city_name: string; district_name: string; area: string }
-  /** absent when the shop has no photos, so the page shows its stand-in picture */
-  more: { photos?: { url: string }[] }
+  more: { photos: { url: string }[] }
 }
 
 /** What the payment sheet gets, unread by the screens. */

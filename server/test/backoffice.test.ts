@@ -176,13 +176,13 @@ describe('the administrator deciding applications', () => {
     const upload = '/upload/20261201/abcdef.png'
     return postForm(server.app, '/api.php/wxapp/public/shop', {
       category_id: 24, name, tel: '0551-1234567', start_date: '09:00', end_date: '21:00',
-      province: '安徽省', city: '合肥市', district: '瑶海区', area: '胜利路 1 号', coordinate: '117.3,31.86',
+      province: '广东省', city: '深圳市', district: '南山区', area: '桃园路 1 号', coordinate: '113.93,22.533',
       logo: upload, license: upload, type: 1, photos: '', content: '',
     }, token)
   }
 
   const cityShops = async (keyword: string) =>
-    (await postForm(server.app, '/api.php/portal/Lists/shop', { category_id: 23, address: '合肥市', keyword, type: 1, page: '' })).data?.posts ?? []
+    (await postForm(server.app, '/api.php/portal/Lists/shop', { category_id: 23, address: '深圳市', keyword, type: 1, page: '' })).data?.posts ?? []
 
   it('approves an application, and the shop appears among the city merchants; escaped in the page', async () => {
     const { token } = application('approve')

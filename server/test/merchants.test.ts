@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BARE_SHOP, CITY_SHOPS, DEMO_CITY, MANAGED_SHOP, UNRATED_SHOP } from '../src/domains/merchants/seed'
+import { CITY_SHOPS, DEMO_CITY, MANAGED_SHOP, UNRATED_SHOP } from '../src/domains/merchants/seed'
 import { postForm, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -23,6 +23,10 @@ afterAll(() => server.close())
 const shopRecord = (id: number, as?: string) => postForm(server.app, '/api.php/portal/articles/shop', { id }, as)
 
 describe('the shop record', () => {
+  it('refuses liking a share post that does not exist', async () => {
+    expect(await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: 42, type: 3 }, token)).toMatchObject({ code: 0, msg: '分享不存在或已删除' })
+  })
+
   it("carries the caller's own favourite mark, set and cleared through do_like type 2", async () => {
     expect((await shopRecord(1, token)).data.is_collect).toBe(0)
     expect((await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: 1, type: 2 }, token)).msg).toBe('收藏成功')
@@ -33,9 +37,8 @@ describe('the shop record', () => {
     expect((await shopRecord(1, token)).data.is_collect).toBe(0)
   })
 
-  it('lists photos when the shop has some, and leaves the field out when it has none', async () => {
+  it("lists the city shop's drawn photos", async () => {
     expect((await shopRecord(1)).data.more.photos).toHaveLength(3)
-    expect((await shopRecord(BARE_SHOP)).data.more).toEqual({})
   })
 
   it.each([['an id no shop has', 999999], ['a shop awaiting approval', -1], ['no number', 'abc']])(

@@ -51,6 +51,7 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
   const addLike = db.prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, ?, ?, ?)')
   const removeLike = db.prepare('DELETE FROM likes WHERE id = ?')
   const openShop = db.prepare<[number], { id: number }>('SELECT id FROM merchants WHERE id = ? AND status = 1')
+  const sharePost = db.prepare<[number], { id: number }>('SELECT id FROM share_posts WHERE id = ?')
   const cartLine = db.prepare<[number, number], { num: number }>('SELECT num FROM cart WHERE user_id = ? AND post_id = ?')
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
@@ -98,6 +99,8 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
     if (objectId === null) return fail('收藏对象不存在')
     if (type === 1 && !goodsById.get(objectId)) return fail('商品不存在或已下架')
     if (type === 2 && !openShop.get(objectId)) return fail('店铺不存在')
+    // the share board's posts are liked under the articles' kind; their ids never meet an article's
+    if (type === 3 && !sharePost.get(objectId)) return fail('分享不存在或已删除')
     const existing = isLiked.get(request.memberId, type, objectId)
     if (existing) {
       removeLike.run(existing.id)

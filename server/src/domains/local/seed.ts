@@ -1,4 +1,4 @@
-// Local services of the demo city: five categories with subcategories (ids from 101) and one without any
+// Local services of the demo city (深圳市): five categories with subcategories (ids from 101) and one without any
 // (EMPTY_LOCAL_CATEGORY), and notices spread over the subcategories. One notice (BARE_NOTICE_TITLE) has no
 // picture, publisher, phone or address; one (HOSTILE_NOTICE_TITLE) carries markup that must show as text.
 import type { ServerContext } from '../../context'
@@ -44,12 +44,12 @@ const TREE: { name: string; colour: string; subs: Sub[] }[] = [
 ]
 
 const PUBLISHERS = ['王教练', '李师傅', '赵老师', '陈经理', '孙馆长', '周医生', '吴师傅', '郑老师']
-const STREETS = ['长江西路 669 号', '胜利路 266 号', '马鞍山路 130 号', '阜阳路 77 号', '黄山路 501 号', '徽州大道 888 号']
-const DISTRICTS = ['蜀山区', '瑶海区', '包河区', '庐阳区']
+const STREETS = ['南海大道 2163 号', '深南中路 6011 号', '东门中路 2046 号', '新安四路 198 号', '桃园路 88 号', '华强北路 1002 号']
+const DISTRICTS = ['南山区', '福田区', '罗湖区', '宝安区']
 const PHOTO_COLOURS = ['#d93a35', '#2f6fd6', '#3f9e73', '#f0a41c']
 
 function remark(title: string, publisher: string): string {
-  return `${title}，由${publisher}负责，地点在合肥市区，交通方便。\n提前一天电话预约，联盟会员凭会员码享受优惠。\n如有疑问欢迎来电咨询。`
+  return `${title}，由${publisher}负责，地点在深圳市区，交通方便。\n提前一天电话预约，联盟会员凭会员码享受优惠。\n如有疑问欢迎来电咨询。`
 }
 
 export function seedLocal(db: Db, ctx: ServerContext): void {
@@ -78,7 +78,7 @@ export function seedLocal(db: Db, ctx: ServerContext): void {
           title,
           name: bare ? '' : publisher,
           mobile: bare ? '' : `139${String(56_000_000 + n * 7919).slice(0, 8)}`,
-          address: bare ? '' : `合肥市${DISTRICTS[n % DISTRICTS.length]}${STREETS[n % STREETS.length]}`,
+          address: bare ? '' : `深圳市${DISTRICTS[n % DISTRICTS.length]}${STREETS[n % STREETS.length]}`,
           photo_url: bare ? '' : `/upload/local/notice-${(n % PHOTO_COLOURS.length) + 1}.png`,
           remark: title === HOSTILE_NOTICE_TITLE
             ? `<script>alert('xss')</script><img src=x onerror="alert('xss')">招收五到十二岁学员，这段标签只是文字。`

@@ -1,8 +1,11 @@
-import { JOIN, type MerchantKind } from '@tovalin/contract'
+import { JOIN } from '@tovalin/contract'
 import { escapeHtml } from '../../http/html'
 import { isUploaded } from '../../upload/address'
 
 // What a merchant application must carry before it is stored as a shop awaiting approval.
+
+/** Kinds of merchant an application asks for: 1 a shop of the shop side, 2 a delivery shop. */
+export type MerchantKind = 1 | 2
 
 /** Root category of each kind's shop categories: 23 shop side, 1 delivery. */
 export const KIND_ROOT: Record<MerchantKind, number> = { 1: 23, 2: 1 }

@@ -1,8 +1,8 @@
-// The merchants of the demo city: 24 shop-side shops (ids 1-24) moved to 合肥市 with photos and introductions; the
-// other six stay in their cities so the city filter has something to leave out. Ids to rely on:
+// The merchants of the demo city (the city the location call answers when it knows nothing better, DEMO_CITY):
+// 24 shop-side shops (ids 1-24) moved there with photos and introductions; the other six stay in their cities so
+// the city filter has something to leave out. Ids to rely on:
 //   MANAGED_SHOP   run by the demo merchant account (MERCHANT_MOBILE), with paid orders waiting for dispatch
 //   HOSTILE_SHOP   carries hostile markup in its introduction (the client must sanitize it)
-//   BARE_SHOP      has no photos, so its page shows the stand-in picture
 //   UNRATED_SHOP   has star 0
 //   two applications wait for the administrator
 import { hashPassword } from '../../auth'
@@ -12,20 +12,19 @@ import { chinaTime } from '../../http/chinaTime'
 import { parcelNumber } from '../../services/dispatcher'
 import { priceLines } from '../orders/pricing'
 
-export const DEMO_PROVINCE = '安徽省'
-export const DEMO_CITY = '合肥市'
+export const DEMO_PROVINCE = '广东省'
+export const DEMO_CITY = '深圳市'
 export const MANAGED_SHOP = 2
 export const HOSTILE_SHOP = 3
-export const BARE_SHOP = 5
 export const UNRATED_SHOP = 24
 export const MERCHANT_MOBILE = '13900139000'
 export const CITY_SHOPS = 24
 
 const DISTRICTS: [string, string[]][] = [
-  ['瑶海区', ['长江东路 1108 号', '胜利路 266 号', '铜陵北路 32 号']],
-  ['庐阳区', ['阜阳路 77 号', '寿春路 356 号', '濉溪路 128 号']],
-  ['蜀山区', ['长江西路 669 号', '黄山路 501 号', '潜山路 190 号']],
-  ['包河区', ['马鞍山路 130 号', '徽州大道 888 号', '宁国路 65 号']],
+  ['南山区', ['科技园南区高新南七道 18 号', '南海大道 2163 号', '桃园路 88 号']],
+  ['福田区', ['深南中路 6011 号', '华强北路 1002 号', '福华三路 118 号']],
+  ['罗湖区', ['东门中路 2046 号', '人民南路 3002 号', '宝安南路 1881 号']],
+  ['宝安区', ['新安四路 198 号', '创业二路 61 号', '宝民一路 33 号']],
 ]
 const PHOTO_LABELS = ['DOJO', 'RING', 'GEAR', 'SHOP', 'TEAM']
 const PHOTO_COLOURS = ['#d93a35', '#2f6fd6', '#3f9e73', '#f0a41c', '#8c3fc4']
@@ -36,7 +35,7 @@ const photoPath = (n: number) => `/upload/merchants/photo-${n + 1}.png`
 function introduction(name: string, district: string, photo: string): string {
   return [
     `<h3>关于${name}</h3>`,
-    `<p>${name}位于合肥市${district}，是联盟认证的武道与搏击装备门店，为周边拳馆与学员提供训练、比赛用品。</p>`,
+    `<p>${name}位于深圳市${district}，是联盟认证的武道与搏击装备门店，为周边拳馆与学员提供训练、比赛用品。</p>`,
     '<ul><li>正品保障，支持到店试穿试戴</li><li>联盟会员到店出示会员码享九五折</li><li>团体采购可预约上门量尺</li></ul>',
     `<p><img src="${photo}" alt="门店实景"></p>`,
     '<p>营业期间欢迎电话咨询，<strong>周末</strong>有教练驻店答疑。</p>',
@@ -59,14 +58,14 @@ function seedCityShops(db: Db, ctx: ServerContext): void {
   const names = db.prepare<[], { id: number; name: string }>(`SELECT id, name FROM merchants WHERE type = 1 AND category_id = 23 AND id <= ${CITY_SHOPS}`)
   for (const { id, name } of names.all()) {
     const [district, streets] = DISTRICTS[id % DISTRICTS.length]
-    const photos = id === BARE_SHOP ? [] : [0, 1, 2].map((k) => photoPath((id + k * 2) % PHOTO_LABELS.length))
+    const photos = [0, 1, 2].map((k) => photoPath((id + k * 2) % PHOTO_LABELS.length))
     update.run({
       id,
       province: DEMO_PROVINCE,
       city: DEMO_CITY,
       district,
       area: streets[id % streets.length],
-      tel: `0551-6${String(3_100_000 + id * 2713).slice(0, 7)}`,
+      tel: `0755-8${String(3_100_000 + id * 2713).slice(0, 7)}`,
       photos: JSON.stringify(photos),
       content: id === HOSTILE_SHOP ? HOSTILE_INTRODUCTION : introduction(name, district, photoPath(id % PHOTO_LABELS.length)),
       star: id === UNRATED_SHOP ? 0 : STARS[id % STARS.length],
@@ -96,7 +95,7 @@ function seedPaidOrders(db: Db, now: number): void {
   ).all(MANAGED_SHOP)
   if (buyers.length === 0 || goods.length < 4) return
   const insertAddress = db.prepare(`INSERT INTO addresses (user_id, full_name, tel, province, city, district, area, is_default, create_time)
-    VALUES (?, ?, ?, '安徽省', '合肥市', '蜀山区', ?, 1, ?)`)
+    VALUES (?, ?, ?, '广东省', '深圳市', '南山区', ?, 1, ?)`)
   const insertOrder = db.prepare(`INSERT INTO orders
       (type, out_trade_no, user_id, shop_id, status, total, old_total, discounted, pay_type, receipt_type, code, logistics,
        address_id, create_time, update_time, paid_time)
@@ -111,7 +110,7 @@ function seedPaidOrders(db: Db, now: number): void {
     { buyer: 1 % buyers.length, goods: [1], nums: [1], hoursAgo: 80, status: 3 },
   ]
   const addressOf = buyers.map((buyer, i) =>
-    Number(insertAddress.run(buyer.id, buyer.user_login, `1380013800${i + 1}`, `长江西路 ${100 + i * 11} 号`, now - 40 * 86400).lastInsertRowid),
+    Number(insertAddress.run(buyer.id, buyer.user_login, `1380013800${i + 1}`, `南海大道 ${100 + i * 11} 号`, now - 40 * 86400).lastInsertRowid),
   )
   plan.forEach((step, index) => {
     const lines = step.goods.map((at, i) => ({ g: goods[at], num: step.nums[i] }))
@@ -139,14 +138,14 @@ function seedWaitingApplications(db: Db, ctx: ServerContext, now: number): void 
   const applicant = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
   const insertShop = db.prepare(`INSERT INTO merchants (type, category_id, user_id, name, user_login, avatar, logo, thumbnail,
       tel, province_name, city_name, district_name, area, content, start_date, end_date, status, create_time)
-    VALUES (@type, @category_id, @user_id, @name, @name, @logo, @logo, @logo, @tel, '安徽省', '合肥市', @district, @area,
+    VALUES (@type, @category_id, @user_id, @name, @name, @logo, @logo, @logo, @tel, '广东省', '深圳市', @district, @area,
       @content, '09:00', '21:00', 0, @created)`)
   const insertApplication = db.prepare('INSERT INTO shop_applications (merchant_id, license, lng, lat) VALUES (?, ?, ?, ?)')
   const license = '/upload/merchants/license-demo.png'
   ctx.ensurePicture(license, { w: 240, h: 170, colour: '#b0463c', label: 'LICENSE' })
   const waiting = [
-    { mobile: '13800138001', type: 1, category_id: 24, name: '散打小陈拳套工作室', district: '瑶海区', area: '长江东路 52 号', hoursAgo: 20 },
-    { mobile: '13800138003', type: 1, category_id: 26, name: '小雨道服定制', district: '包河区', area: '徽州大道 19 号', hoursAgo: 5 },
+    { mobile: '13800138001', type: 1, category_id: 24, name: '散打小陈拳套工作室', district: '福田区', area: '华强北路 52 号', hoursAgo: 20 },
+    { mobile: '13800138003', type: 1, category_id: 26, name: '小雨道服定制', district: '南山区', area: '桃园路 19 号', hoursAgo: 5 },
   ]
   waiting.forEach((shop, i) => {
     const logo = `/upload/merchants/apply-logo-${i + 1}.png`
@@ -155,11 +154,11 @@ function seedWaitingApplications(db: Db, ctx: ServerContext, now: number): void 
       ...shop,
       user_id: applicant.get(shop.mobile)?.id ?? null,
       logo,
-      tel: `0551-6${String(5550000 + i * 4321)}`,
+      tel: `0755-6${String(5550000 + i * 4321)}`,
       content: '<p>申请入驻联盟商城，主营训练用品。</p>',
       created: now - shop.hoursAgo * 3600,
     }).lastInsertRowid
-    insertApplication.run(id, license, 117.3, 31.9)
+    insertApplication.run(id, license, 114.05, 22.54)
   })
 }
 

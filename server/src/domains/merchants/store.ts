@@ -1,20 +1,10 @@
-import type { MerchantRecord } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { nowSeconds } from '../orders/lists'
 import { introductionHtml, KIND_ROOT, type Application } from './rules'
 
-export const SHOP_LIKE_TYPE = 2
 export const STATUS_OPEN = 1
 export const STATUS_WAITING = 0
 export const STATUS_REFUSED = 2
-
-type ShopRow = Omit<MerchantRecord, 'address' | 'more' | 'is_collect'> & {
-  photos: string
-  province_name: string
-  city_name: string
-  district_name: string
-  area: string
-}
 
 /** A shop waiting for the administrator, as the back office lists it. */
 export interface WaitingShop {
@@ -41,13 +31,6 @@ export function photoUrls(json: string): string[] {
 }
 
 export function merchantStore(db: Db) {
-  const openShop = db.prepare<[number], ShopRow>(
-    `SELECT id, name, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos,
-      province_name, city_name, district_name, area FROM merchants WHERE id = ? AND status = 1`,
-  )
-  const liked = db.prepare<[number, number, number], { id: number }>(
-    'SELECT id FROM likes WHERE user_id = ? AND type = ? AND object_id = ?',
-  )
   const categoryUnder = db.prepare<[number, number], { id: number }>('SELECT id FROM categories WHERE id = ? AND parent_id = ?')
   const samePending = db.prepare<[number, string], { id: number }>(
     'SELECT id FROM merchants WHERE user_id = ? AND name = ? AND status = 0',
@@ -68,23 +51,6 @@ export function merchantStore(db: Db) {
   const stampDecision = db.prepare('UPDATE shop_applications SET decided_time = ? WHERE merchant_id = ?')
 
   return {
-    /** The open shop as its page reads it, with the member's favourite mark. */
-    record(id: number, memberId: number | null): MerchantRecord | undefined {
-      const row = openShop.get(id)
-      if (!row) return undefined
-      const { photos, province_name, city_name, district_name, area, ...rest } = row
-      const urls = photoUrls(photos)
-      return {
-        ...rest,
-        is_collect: memberId !== null && liked.get(memberId, SHOP_LIKE_TYPE, id) ? 1 : 0,
-        address: { province_name, city_name, district_name, area },
-        more: urls.length ? { photos: urls.map((url) => ({ url })) } : {},
-      }
-    },
-
-    /** Whether a shop may be marked as a favourite: only open ones. */
-    isOpen: (id: number) => openShop.get(id) !== undefined,
-
     /** Stores an application as a shop awaiting approval. */
     apply: db.transaction((memberId: number, application: Application): { ok: true; id: number } | { ok: false; msg: string } => {
       if (!categoryUnder.get(application.categoryId, KIND_ROOT[application.type])) return { ok: false, msg: '请选择商铺类别' }

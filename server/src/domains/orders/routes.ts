@@ -1,3 +1,4 @@
+import type { MerchantRecord } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { fields } from '../../http/fields'
@@ -30,7 +31,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const settle = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1')
   const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
   const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
-
+  const merchant = db.prepare<[number], Omit<MerchantRecord, 'address' | 'more' | 'is_collect'> & { photos: string; province_name: string; city_name: string; district_name: string; area: string }>(
+    `SELECT id, name, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos,
+      province_name, city_name, district_name, area FROM merchants WHERE id = ? AND status = 1`,
+  )
 
   // The provider's notice: the order moves from unpaid to paid exactly once.
   provider.routes(app, (orderId) => {
@@ -121,5 +125,29 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (id === undefined || status === undefined) return fail('订单不存在')
     const changed = store.change(request.memberId, id, status)
     return changed.ok ? ok(null, changed.value) : fail(changed.msg)
+  })
+
+  const shopLiked = db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = 2 AND object_id = ?')
+
+  // The merchant record many screens read; is_collect tells a signed-in caller whether the shop is among their favourites.
+  app.post('/api.php/portal/articles/shop', async (request) => {
+    const id = wholeNumber(fields(request).id, 1)
+    const row = id === undefined ? undefined : merchant.get(id)
+    if (!row) return fail('店铺不存在')
+    const memberId = auth.memberOf(request)
+    const { photos, province_name, city_name, district_name, area, ...rest } = row
+    let urls: unknown = []
+    try {
+      urls = JSON.parse(photos)
+    } catch {
+      urls = []
+    }
+    const record: MerchantRecord = {
+      ...rest,
+      is_collect: memberId !== null && shopLiked.get(memberId, row.id) ? 1 : 0,
+      address: { province_name, city_name, district_name, area },
+      more: { photos: (Array.isArray(urls) ? urls : []).filter((u): u is string => typeof u === 'string').map((url) => ({ url })) },
+    }
+    return ok(record)
   })
 }
