@@ -6,6 +6,7 @@ export * from './account'
 export * from './news'
 export * from './orders'
 export * from './goods'
+export * from './delivery'
 export * from './alliance'
 export * from './geocoding'
 export * from './shares'
@@ -19,6 +20,7 @@ import type { AccountCalls } from './account'
 import type { NewsCalls } from './news'
 import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
+import type { DeliveryCalls } from './delivery'
 import type { AllianceCalls } from './alliance'
 import type { GeocodingCalls } from './geocoding'
 import type { SharesCalls } from './shares'
@@ -28,7 +30,7 @@ import type { LocalCalls } from './local'
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
-export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
+export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls, DeliveryCalls,
     AllianceCalls, GeocodingCalls, SharesCalls, LocalCalls {}
 
 export type ApiPath = keyof ApiCalls

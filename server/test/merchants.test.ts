@@ -51,6 +51,16 @@ describe('the shop record', () => {
   )
 })
 
+describe('the caller\'s city', () => {
+  it('is the demo city without a sign-in, and the city of a member\'s default address', async () => {
+    expect((await postForm(server.app, '/api.php/wxapp/User/location')).data).toEqual({ province: '', city: DEMO_CITY, district: '' })
+    const member = db().prepare("SELECT id FROM users WHERE mobile = '13711110001'").get() as { id: number }
+    db().prepare(`INSERT INTO addresses (user_id, full_name, tel, province, city, district, area, is_default, create_time)
+      VALUES (?, '甲', '13700000000', '安徽省', '合肥市', '蜀山区', '长江西路1号', 1, 0)`).run(member.id)
+    expect((await postForm(server.app, '/api.php/wxapp/User/location', {}, token)).data).toEqual({ province: '安徽省', city: '合肥市', district: '蜀山区' })
+  })
+})
+
 describe('the merchants of the demo city', () => {
   const shops = async (fields: Record<string, string | number>) =>
     (await postForm(server.app, '/api.php/portal/Lists/shop', fields)).data?.posts ?? []
