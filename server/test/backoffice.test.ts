@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { hashPassword } from '../src/auth'
 import { MANAGED_SHOP, MERCHANT_MOBILE } from '../src/domains/merchants/seed'
 import { postForm, testServer } from './helpers'
 import { officeBrowser } from './backofficeClient'
@@ -162,12 +161,12 @@ describe('a merchant dispatching orders', () => {
 
 describe('the administrator deciding applications', () => {
   let applicants = 0
-  function application(name: string) {
+  function applicant() {
     const now = Math.floor(Date.now() / 1000)
     applicants += 1
     const member = Number(
       db().prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time) VALUES ('申请人', ?, ?, ?, ?)`)
-        .run(`1330000000${applicants}`, `APPLY${applicants}`, hashPassword('member-pass'), now).lastInsertRowid,
+        .run(`1330000000${applicants}`, `APPLY${applicants}`, "!", now).lastInsertRowid,
     )
     return { member, token: server.app.ctx.auth.issueToken(member) }
   }
@@ -185,7 +184,7 @@ describe('the administrator deciding applications', () => {
     (await postForm(server.app, '/api.php/portal/Lists/shop', { category_id: 23, address: '深圳市', keyword, type: 1, page: '' })).data?.posts ?? []
 
   it('approves an application, and the shop appears among the city merchants; escaped in the page', async () => {
-    const { token } = application('approve')
+    const { token } = applicant()
     const name = '<script>alert(1)</script>审核通过店'
     expect((await apply(token, name)).code).toBe(1)
     expect(await cityShops('审核通过店')).toHaveLength(0)
@@ -203,7 +202,7 @@ describe('the administrator deciding applications', () => {
   })
 
   it('refuses an application: the shop never opens', async () => {
-    const { token } = application('refuse-case')
+    const { token } = applicant()
     expect((await apply(token, '被拒绝的店')).code).toBe(1)
     const id = (db().prepare('SELECT id FROM merchants WHERE name = ?').get('被拒绝的店') as { id: number }).id
     const admin = officeBrowser(server.app)
