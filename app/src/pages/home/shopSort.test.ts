@@ -30,11 +30,12 @@ describe('merchant page sort keys', () => {
 
 describe('merchant page goods requests', () => {
   it.each([
-    ['the first page, unsorted', 1, undefined, false, { shop_id: 7, page: 1, type: 1 }],
-    ['a later page, unsorted', 3, undefined, false, { shop_id: 7, page: 3, type: 1 }],
-    ['a sort', 1, 21, true, { shop_id: 7, page: 1, order: 21 }],
-    ['a later page of a sorted list', 2, 4, false, { shop_id: 7, page: 2, type: 1, order: 4 }],
-  ] as const)('%s', (_name, page, order, sorting, fields) => {
-    expect(shopGoodsFields(7, page, order, sorting)).toEqual(fields)
+    ['the first page, unsorted', 1, undefined, { shop_id: 7, page: 1, type: 1 }],
+    ['a later page, unsorted', 3, undefined, { shop_id: 7, page: 3, type: 1 }],
+    ['a sort, from page 1', 1, 21, { shop_id: 7, page: 1, order: 21 }],
+    ['overall, from page 1', 1, 0, { shop_id: 7, page: 1, order: 0 }],
+    ['a later page of a sorted list', 2, 4, { shop_id: 7, page: 2, type: 1, order: 4 }],
+  ] as const)('%s', (_name, page, order, fields) => {
+    expect(shopGoodsFields(7, page, order)).toEqual(fields)
   })
 })

@@ -38,10 +38,10 @@ export interface ShopGoodsFields {
 }
 
 /**
- * A page of the shop's goods. A sort starts again at page 1 with its `order` alone; the pages loaded on scrolling
- * ask with `type` 1 and keep the sort chosen, so a sorted list goes on in the same order.
+ * A page of the shop's goods. Unsorted pages ask with `type` 1. A sort starts again at page 1 and asks with its
+ * `order` alone; the pages after it ask with `type` 1 and keep the sort, so a sorted list goes on in its order.
  */
-export function shopGoodsFields(shopId: number, page: number, order: ShopOrder | undefined, sorting: boolean): ShopGoodsFields {
-  if (sorting) return { shop_id: shopId, page, order: order ?? 0 }
-  return order === undefined ? { shop_id: shopId, page, type: 1 } : { shop_id: shopId, page, type: 1, order }
+export function shopGoodsFields(shopId: number, page: number, order: ShopOrder | undefined): ShopGoodsFields {
+  if (order === undefined) return { shop_id: shopId, page, type: 1 }
+  return page === 1 ? { shop_id: shopId, page, order } : { shop_id: shopId, page, type: 1, order }
 }
