@@ -57,7 +57,7 @@ export function seedLocal(db: Db, ctx: ServerContext): void {
   const insertNotice = db.prepare(`INSERT INTO local_notices (category_id, title, name, mobile, address, photo_url, remark, create_time)
     VALUES (@category_id, @title, @name, @mobile, @address, @photo_url, @remark, @create_time)`)
   const now = Math.floor(Date.now() / 1000)
-  PHOTO_COLOURS.forEach((colour, n) => ctx.ensurePicture(`/upload/local/notice-${n + 1}.png`, { w: 360, h: 240, colour, label: `SERVICE ${n + 1}` }))
+  PHOTO_COLOURS.forEach((colour, n) => ctx.ensurePicture(`/upload/local/notice-${n + 1}.png`, { w: 360, h: 240, colour, label: `SVC ${n + 1}` }))
 
   let id = 1
   let noticeNo = 0
