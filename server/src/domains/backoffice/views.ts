@@ -35,8 +35,8 @@ h2{font-size:16px;margin:0 0 8px}dl{margin:0}dt{color:#999;font-size:13px}dd{mar
 label{display:block;margin:8px 0 4px;font-size:14px}
 input,select{box-sizing:border-box;width:100%;padding:9px 10px;font-size:15px;border:1px solid #ddd;border-radius:6px;background:#fff}
 button{padding:9px 16px;font-size:15px;border:0;border-radius:6px;background:#f55d58;color:#fff}
-button.plain{background:#fff;color:#f55d58;border:1px solid #fff}button.quiet{background:#999}
-.row{display:flex;gap:8px;margin-top:10px}.row>*{flex:1}
+button.plain{padding:5px 10px;font-size:13px;background:transparent;color:#fff;border:1px solid #fff}button.quiet{background:#999}
+.row{display:flex;gap:8px;margin-top:10px}.row>*{flex:1}.row button{width:100%}
 .notice{padding:10px 12px;border-radius:6px;background:#fff0ef;color:#d93a35;margin-bottom:12px}
 .done{background:#eaf7ef;color:#1f8a4c}.muted{color:#999}
 img{max-width:120px;max-height:120px;border-radius:6px;background:#eee;margin-right:8px}
