@@ -128,6 +128,23 @@ describe('posting', () => {
     expect((wrapper.find('input[aria-label="标题"]').element as HTMLInputElement).value).toBe('标题')
   })
 
+  it('says why an upload was refused, keeps the typed text, and posts without that picture', async () => {
+    const { wrapper } = await openPosting()
+    await fill(wrapper, '标题', '正文内容')
+    picked.push(new File(['x'], 'big.png', { type: 'image/png' }), new File(['x'], 'ok.png', { type: 'image/png' }))
+    await wrapper.find('button[aria-label="选择图片"]').trigger('click')
+    await mocks.fetch.untilCalls(4)
+    mocks.fetch.respond(indexOf('photo_upload', 0), reply(0, null, '文件过大，图片不能超过5MB'))
+    mocks.fetch.respond(indexOf('photo_upload', 1), reply(1, { value: '/upload/ok.png' }))
+    await flushPromises()
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '文件过大，图片不能超过5MB' })
+    expect(wrapper.text()).toContain('上传失败')
+    expect((wrapper.find('textarea[aria-label="内容"]').element as HTMLTextAreaElement).value).toBe('正文内容')
+    await publish(wrapper)
+    await mocks.fetch.untilCalls(5)
+    expect(calls('wxapp/user/confession')[0].fields.photos).toBe('/upload/ok.png')
+  })
+
   it('waits for an upload still running instead of posting without its picture', async () => {
     const { wrapper } = await openPosting()
     await fill(wrapper, '标题', '正文内容')
@@ -177,6 +194,19 @@ describe('post list', () => {
     await mocks.fetch.untilCalls(4)
     expect(ui.toast).toHaveBeenLastCalledWith({ title: '删除成功', duration: 2000 })
     expect(calls('lists/confession')).toHaveLength(2)
+  })
+
+  it('sends one like under a double tap', async () => {
+    const { wrapper } = await openList()
+    const like = wrapper.findAll('button[aria-label="点赞"]')[1]
+    await like.trigger('click')
+    await like.trigger('click')
+    await mocks.fetch.untilCalls(3)
+    await flushPromises()
+    expect(calls('do_like')).toHaveLength(1)
+    mocks.fetch.respond(2, reply(1, null, '收藏成功'))
+    await mocks.fetch.untilCalls(4)
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '点赞成功！' })
   })
 
   it('asks a signed-out member to sign in on a like, and reloads the list anyway', async () => {
