@@ -12,7 +12,7 @@ export * from './geocoding'
 export * from './shares'
 export * from './local'
 
-import type { Fields } from './envelope'
+import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
 import type { CatalogueCalls } from './catalogue'
 import type { AddressCalls } from './addresses'
@@ -34,5 +34,5 @@ export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, Accou
     AllianceCalls, GeocodingCalls, SharesCalls, LocalCalls {}
 
 export type ApiPath = keyof ApiCalls
-export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields
+export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields
 export type CallData<P extends ApiPath> = ApiCalls[P] extends { data: infer D } ? D : unknown

@@ -1,8 +1,6 @@
 import { buildServer } from './app'
-import { DEMO_MOBILE } from './domains/user/seed'
-import { MERCHANT_MOBILE } from './domains/merchants/seed'
-import { ADMIN_ACCOUNT } from './domains/backoffice/rules'
 import { LOGIN_PATH } from './domains/backoffice/routes'
+import { ADMIN_ACCOUNT, DEMO_MOBILE, MERCHANT_MOBILE } from './seed/demo'
 import { loadSettings } from './settings'
 
 const settings = loadSettings()

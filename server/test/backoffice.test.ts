@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { MANAGED_SHOP, MERCHANT_MOBILE } from '../src/domains/merchants/seed'
-import { postForm, testServer } from './helpers'
+import { MANAGED_SHOP, MERCHANT_MOBILE } from '../src/seed/demo'
+import { member } from './fixtures'
+import { post, testServer } from './helpers'
 import { officeBrowser } from './backofficeClient'
 
 const MERCHANT_PASSWORD = 'shop-secret-1'
@@ -15,20 +16,18 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 /** A paid parcel order of a shop for a fresh member, with the member's token. */
-function paidOrder(shopId: number, mobile: string) {
+function paidOrder(shopId: number) {
   const now = Math.floor(Date.now() / 1000)
-  const member = Number(
-    db().prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time) VALUES ('买家', ?, ?, '!', ?)`)
-      .run(mobile, 'T' + mobile, now).lastInsertRowid,
-  )
+  const buyer = member(server.app, { user_login: '买家' })
+  const number = `NO${buyer.id}`
   const goods = db().prepare('SELECT id, post_title, post_price FROM goods WHERE shop_id = ? LIMIT 1').get(shopId) as { id: number; post_title: string; post_price: number }
   const order = Number(
     db().prepare(`INSERT INTO orders (type, out_trade_no, user_id, shop_id, status, total, receipt_type, create_time, update_time, paid_time)
-      VALUES (1, ?, ?, ?, 2, ?, 1, ?, ?, ?)`).run('NO' + mobile, member, shopId, goods.post_price, now, now, now - 3600).lastInsertRowid,
+      VALUES (1, ?, ?, ?, 2, ?, 1, ?, ?, ?)`).run(number, buyer.id, shopId, goods.post_price, now, now, now - 3600).lastInsertRowid,
   )
   db().prepare('INSERT INTO order_goods (order_id, post_id, post_title, price, num, one_old_total) VALUES (?, ?, ?, ?, 1, ?)')
     .run(order, goods.id, goods.post_title, goods.post_price, goods.post_price)
-  return { order, token: server.app.ctx.auth.issueToken(member), number: 'NO' + mobile }
+  return { order, token: buyer.token, number }
 }
 
 const statusOf = (id: number) => (db().prepare('SELECT status, code, logistics FROM orders WHERE id = ?').get(id) as { status: number; code: string; logistics: string })
@@ -74,8 +73,8 @@ describe('signing in to the back office', () => {
 
 describe('a merchant dispatching orders', () => {
   it('sees the paid orders of their own shop only', async () => {
-    const own = paidOrder(MANAGED_SHOP, '13600000001')
-    const other = paidOrder(7, '13600000002')
+    const own = paidOrder(MANAGED_SHOP)
+    const other = paidOrder(7)
     const browser = officeBrowser(server.app)
     await browser.signIn(MERCHANT_MOBILE, MERCHANT_PASSWORD)
     const page = (await browser.get('/admin/orders')).body
@@ -84,7 +83,7 @@ describe('a merchant dispatching orders', () => {
   })
 
   it('dispatches a paid order with carrier and parcel number, and the member sees it to be received and tracked', async () => {
-    const { order, token } = paidOrder(MANAGED_SHOP, '13600000003')
+    const { order, token } = paidOrder(MANAGED_SHOP)
     const browser = officeBrowser(server.app)
     await browser.signIn(MERCHANT_MOBILE, MERCHANT_PASSWORD)
     await browser.get('/admin/orders')
@@ -92,7 +91,7 @@ describe('a merchant dispatching orders', () => {
     expect(res.statusCode).toBe(303)
     expect(statusOf(order)).toEqual({ status: 3, code: 'shunfeng', logistics: 'SF1234567890' })
 
-    const detail = await postForm(server.app, '/api.php/user/profile/order_info', { id: order }, token)
+    const detail = await post(server.app, '/api.php/user/profile/order_info', { id: order }, { token })
     expect(detail.data).toMatchObject({ status: 3, code: 'shunfeng', logistics: 'SF1234567890' })
     const tracking = await server.app.inject({ method: 'GET', url: '/result.jsp?nu=SF1234567890&com=shunfeng' })
     expect(tracking.body).toContain('快递单号：SF1234567890')
@@ -107,7 +106,7 @@ describe('a merchant dispatching orders', () => {
     ['a carrier the tracking page does not know', { carrier: 'toString', logistics: 'SF1234567890' }, '请选择快递公司'],
     ['a parcel number with markup', { carrier: 'shunfeng', logistics: '<b>12345678</b>' }, '快递单号应为6到30位字母或数字'],
   ])('refuses %s and keeps the order paid', async (_case, form, message) => {
-    const { order } = paidOrder(MANAGED_SHOP, `1350000000${_case.length % 10}`)
+    const { order } = paidOrder(MANAGED_SHOP)
     const browser = officeBrowser(server.app)
     await browser.signIn(MERCHANT_MOBILE, MERCHANT_PASSWORD)
     await browser.get('/admin/orders')
@@ -118,7 +117,7 @@ describe('a merchant dispatching orders', () => {
   })
 
   it("cannot dispatch another shop's order", async () => {
-    const { order } = paidOrder(7, '13600000004')
+    const { order } = paidOrder(7)
     const browser = officeBrowser(server.app)
     await browser.signIn(MERCHANT_MOBILE, MERCHANT_PASSWORD)
     await browser.get('/admin/orders')
@@ -131,7 +130,7 @@ describe('a merchant dispatching orders', () => {
     ['with a wrong form token', () => ({ form: { csrf: 'f'.repeat(48), carrier: 'shunfeng', logistics: 'SF1111111111' }, headers: {} })],
     ['from another origin', (csrf: string) => ({ form: { csrf, carrier: 'shunfeng', logistics: 'SF1111111111' }, headers: { origin: 'https://evil.example' } })],
   ])('refuses a cross-site form post %s', async (_case, build) => {
-    const { order } = paidOrder(MANAGED_SHOP, `1340000000${_case.length % 10}`)
+    const { order } = paidOrder(MANAGED_SHOP)
     const browser = officeBrowser(server.app)
     await browser.signIn(MERCHANT_MOBILE, MERCHANT_PASSWORD)
     await browser.get('/admin/orders')
@@ -141,8 +140,8 @@ describe('a merchant dispatching orders', () => {
   })
 
   it("leaves the managed shop's orders to the merchant and dispatches the others by the timer", async () => {
-    const managed = paidOrder(MANAGED_SHOP, '13600000005')
-    const unmanaged = paidOrder(8, '13600000006')
+    const managed = paidOrder(MANAGED_SHOP)
+    const unmanaged = paidOrder(8)
     server.app.ctx.testHooks.dispatcher!.runDue(Date.now() + 3_600_000)
     expect(statusOf(managed.order).status).toBe(2)
     expect(statusOf(unmanaged.order).status).toBe(3)
@@ -160,28 +159,19 @@ describe('a merchant dispatching orders', () => {
 })
 
 describe('the administrator deciding applications', () => {
-  let applicants = 0
-  function applicant() {
-    const now = Math.floor(Date.now() / 1000)
-    applicants += 1
-    const member = Number(
-      db().prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time) VALUES ('申请人', ?, ?, ?, ?)`)
-        .run(`1330000000${applicants}`, `APPLY${applicants}`, "!", now).lastInsertRowid,
-    )
-    return { member, token: server.app.ctx.auth.issueToken(member) }
-  }
+  const applicant = () => member(server.app, { user_login: '申请人' })
 
   async function apply(token: string, name: string) {
     const upload = '/upload/20261201/abcdef.png'
-    return postForm(server.app, '/api.php/wxapp/public/shop', {
+    return post(server.app, '/api.php/wxapp/public/shop', {
       category_id: 24, name, tel: '0551-1234567', start_date: '09:00', end_date: '21:00',
       province: '广东省', city: '深圳市', district: '南山区', area: '桃园路 1 号', coordinate: '113.93,22.533',
       logo: upload, license: upload, type: 1, photos: '', content: '',
-    }, token)
+    }, { token })
   }
 
   const cityShops = async (keyword: string) =>
-    (await postForm(server.app, '/api.php/portal/Lists/shop', { category_id: 23, address: '深圳市', keyword, type: 1, page: '' })).data?.posts ?? []
+    (await post(server.app, '/api.php/portal/Lists/shop', { category_id: 23, address: '深圳市', keyword, type: 1, page: '' })).data?.posts ?? []
 
   it('approves an application, and the shop appears among the city merchants; escaped in the page', async () => {
     const { token } = applicant()
@@ -210,7 +200,7 @@ describe('the administrator deciding applications', () => {
     await admin.get('/admin/applications')
     expect((await admin.post(`/admin/applications/${id}/refuse`, { csrf: admin.csrf() })).statusCode).toBe(303)
     expect(await cityShops('被拒绝的店')).toHaveLength(0)
-    expect((await postForm(server.app, '/api.php/portal/articles/shop', { id })).code).toBe(0)
+    expect((await post(server.app, '/api.php/portal/articles/shop', { id })).code).toBe(0)
   })
 
   it('an administrator form post without the token decides nothing', async () => {

@@ -1,39 +1,40 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CITY_SHOPS, DEMO_CITY, MANAGED_SHOP, UNRATED_SHOP } from '../src/domains/merchants/seed'
-import { postForm, testServer } from './helpers'
+import { CITY_SHOPS, DEMO_CITY, MANAGED_SHOP, UNRATED_SHOP } from '../src/seed/demo'
+import { member } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let token: string
 let otherToken: string
+let memberId: number
 const db = () => server.app.ctx.db
 const UPLOADED = '/upload/20261201/0123456789abcdef.png'
 
 beforeAll(async () => {
   server = await testServer()
-  const member = (mobile: string) =>
-    Number(db().prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time) VALUES ('店主', ?, ?, '!', 0)`)
-      .run(mobile, 'M' + mobile).lastInsertRowid)
-  token = server.app.ctx.auth.issueToken(member('13711110001'))
-  otherToken = server.app.ctx.auth.issueToken(member('13711110002'))
+  const first = member(server.app)
+  memberId = first.id
+  token = first.token
+  otherToken = member(server.app).token
   // delivery categories live under root 1
   db().prepare("INSERT INTO categories (id, parent_id, name, thumbnail, list_order) VALUES (9001, 1, '轻食', '', 1)").run()
 })
 afterAll(() => server.close())
 
-const shopRecord = (id: number, as?: string) => postForm(server.app, '/api.php/portal/articles/shop', { id }, as)
+const shopRecord = (id: number, as?: string) => post(server.app, '/api.php/portal/articles/shop', { id }, { token: as })
 
 describe('the shop record', () => {
   it('refuses liking a share post that does not exist', async () => {
-    expect(await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: 42, type: 3 }, token)).toMatchObject({ code: 0, msg: '分享不存在或已删除' })
+    expect(await post(server.app, '/api.php/wxapp/user/do_like', { object_id: 42, type: 3 }, { token })).toMatchObject({ code: 0, msg: '分享不存在或已删除' })
   })
 
   it("carries the caller's own favourite mark, set and cleared through do_like type 2", async () => {
     expect((await shopRecord(1, token)).data.is_collect).toBe(0)
-    expect((await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: 1, type: 2 }, token)).msg).toBe('收藏成功')
+    expect((await post(server.app, '/api.php/wxapp/user/do_like', { object_id: 1, type: 2 }, { token })).msg).toBe('收藏成功')
     expect((await shopRecord(1, token)).data.is_collect).toBe(1)
     expect((await shopRecord(1, otherToken)).data.is_collect).toBe(0)
     expect((await shopRecord(1)).data.is_collect).toBe(0)
-    expect((await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: 1, type: 2 }, token)).msg).toBe('取消收藏成功')
+    expect((await post(server.app, '/api.php/wxapp/user/do_like', { object_id: 1, type: 2 }, { token })).msg).toBe('取消收藏成功')
     expect((await shopRecord(1, token)).data.is_collect).toBe(0)
   })
 
@@ -46,24 +47,23 @@ describe('the shop record', () => {
     async (_case, id) => {
       const target = id === -1 ? (db().prepare('SELECT id FROM merchants WHERE status = 0 LIMIT 1').get() as { id: number }).id : id
       expect((await shopRecord(target as number)).code).toBe(0)
-      expect((await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: target, type: 2 }, token)).code).toBe(0)
+      expect((await post(server.app, '/api.php/wxapp/user/do_like', { object_id: target, type: 2 }, { token })).code).toBe(0)
     },
   )
 })
 
 describe('the caller\'s city', () => {
   it('is the demo city without a sign-in, and the city of a member\'s default address', async () => {
-    expect((await postForm(server.app, '/api.php/wxapp/User/location')).data).toEqual({ province: '', city: DEMO_CITY, district: '' })
-    const member = db().prepare("SELECT id FROM users WHERE mobile = '13711110001'").get() as { id: number }
+    expect((await post(server.app, '/api.php/wxapp/User/location')).data).toEqual({ province: '', city: DEMO_CITY, district: '' })
     db().prepare(`INSERT INTO addresses (user_id, full_name, tel, province, city, district, area, is_default, create_time)
-      VALUES (?, '甲', '13700000000', '安徽省', '合肥市', '蜀山区', '长江西路1号', 1, 0)`).run(member.id)
-    expect((await postForm(server.app, '/api.php/wxapp/User/location', {}, token)).data).toEqual({ province: '安徽省', city: '合肥市', district: '蜀山区' })
+      VALUES (?, '甲', '13700000000', '安徽省', '合肥市', '蜀山区', '长江西路1号', 1, 0)`).run(memberId)
+    expect((await post(server.app, '/api.php/wxapp/User/location', {}, { token })).data).toEqual({ province: '安徽省', city: '合肥市', district: '蜀山区' })
   })
 })
 
 describe('the merchants of the demo city', () => {
   const shops = async (fields: Record<string, string | number>) =>
-    (await postForm(server.app, '/api.php/portal/Lists/shop', fields)).data?.posts ?? []
+    (await post(server.app, '/api.php/portal/Lists/shop', fields)).data?.posts ?? []
 
   it('lists the shop side of the city as the merchant list asks, and finds by keyword', async () => {
     const all = await shops({ category_id: 23, address: DEMO_CITY, keyword: '', type: 1, page: '' })
@@ -75,18 +75,18 @@ describe('the merchants of the demo city', () => {
   })
 
   it('ranks merchants by rating in pages, the unrated last', async () => {
-    const first = await postForm(server.app, '/api.php/portal/Lists/shop', { page: 1, order: 1 })
+    const first = await post(server.app, '/api.php/portal/Lists/shop', { page: 1, order: 1 })
     const stars = first.data.posts.map((s: { star: number }) => s.star)
     expect(stars).toEqual([...stars].sort((a, b) => b - a))
     const pages = first.data.page_total
-    const last = await postForm(server.app, '/api.php/portal/Lists/shop', { page: pages, order: 1 })
+    const last = await post(server.app, '/api.php/portal/Lists/shop', { page: pages, order: 1 })
     expect(last.data.posts.at(-1).star).toBe(0)
     expect((await shopRecord(UNRATED_SHOP)).data.star).toBe(0)
   })
 
   it('sorts a shop goods by sales for order 4, and by price both ways for 2 and 21', async () => {
     const goods = async (order: number) =>
-      (await postForm(server.app, '/api.php/portal/Lists/products', { shop_id: 1, page: 1, order })).data.posts
+      (await post(server.app, '/api.php/portal/Lists/products', { shop_id: 1, page: 1, order })).data.posts
     const sales = (await goods(4)).map((g: { post_sale: number }) => g.post_sale)
     expect(sales).toEqual([...sales].sort((a, b) => b - a))
     const down = (await goods(2)).map((g: { post_price: number }) => g.post_price)
@@ -102,7 +102,7 @@ describe('a merchant application', () => {
     province: '安徽省', city: '合肥市', district: '瑶海区', area: '胜利路 8 号', coordinate: '117.31,31.87',
     logo: UPLOADED, license: UPLOADED, type: 1, photos: `${UPLOADED}??${UPLOADED}`, content: '第一行<b>粗</b>\n第二行',
   }
-  const apply = (fields: Record<string, string | number>, as = token) => postForm(server.app, '/api.php/wxapp/public/shop', fields, as)
+  const apply = (fields: Record<string, string | number>, as = token) => post(server.app, '/api.php/wxapp/public/shop', fields, { token: as })
 
   it('is stored as a shop awaiting approval, introduction kept as text, not listed or readable yet', async () => {
     const reply = await apply(good)
@@ -139,7 +139,7 @@ describe('a merchant application', () => {
     ['ten gallery pictures', { photos: Array(10).fill(UPLOADED).join('??') }, 0, '店铺图集最多9张'],
   ])('refuses %s', async (caseName, change, code, msg) => {
     const fields = { ...good, name: `拒绝${[...caseName].length}`, ...change }
-    const reply = caseName === 'no sign-in' ? await postForm(server.app, '/api.php/wxapp/public/shop', fields) : await apply(fields)
+    const reply = caseName === 'no sign-in' ? await post(server.app, '/api.php/wxapp/public/shop', fields) : await apply(fields)
     expect(reply.code).toBe(code)
     if (msg) expect(reply.msg).toBe(msg)
   })

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SHARE_FIRST_ID } from '../src/domains/shares/rules'
-import { BOARDS, HOSTILE_POST_TITLE } from '../src/domains/shares/seed'
-import { postForm, testServer } from './helpers'
+import { BOARDS, HOSTILE_POST_TITLE } from '../src/seed/demo'
+import { member } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let alice: string
@@ -11,18 +12,15 @@ const PIC = (n: number) => `/upload/20261201/pic${n}.png`
 
 beforeAll(async () => {
   server = await testServer()
-  const member = (mobile: string, name: string) =>
-    Number(server.app.ctx.db.prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time) VALUES (?, ?, ?, '!', 0)`)
-      .run(name, mobile, 'S' + mobile).lastInsertRowid)
-  alice = server.app.ctx.auth.issueToken(member('13722220001', '阿丽'))
-  bob = server.app.ctx.auth.issueToken(member('13722220002', '阿博'))
+  alice = member(server.app, { user_login: '阿丽' }).token
+  bob = member(server.app, { user_login: '阿博' }).token
 })
 afterAll(() => server.close())
 
 const publish = (fields: Record<string, string | number>, token = alice) =>
-  postForm(server.app, '/api.php/wxapp/user/confession', { post_title: '标题', post_content: '正文内容', photos: '', is_show: 1, type: BOARD, ...fields }, token)
+  post(server.app, '/api.php/wxapp/user/confession', { post_title: '标题', post_content: '正文内容', photos: '', is_show: 1, type: BOARD, ...fields }, { token })
 const list = (fields: Record<string, string | number>, token?: string) =>
-  postForm(server.app, '/api.php/portal/lists/confession', { source: 0, type: BOARD, page: 1, ...fields }, token)
+  post(server.app, '/api.php/portal/lists/confession', { source: 0, type: BOARD, page: 1, ...fields }, { token })
 
 describe('posting to the share board', () => {
   it.each([
@@ -38,7 +36,7 @@ describe('posting to the share board', () => {
   })
 
   it('needs a signed-in member', async () => {
-    expect((await postForm(server.app, '/api.php/wxapp/user/confession', { post_title: 't', post_content: '正文', type: BOARD })).code).toBe(999)
+    expect((await post(server.app, '/api.php/wxapp/user/confession', { post_title: 't', post_content: '正文', type: BOARD })).code).toBe(999)
   })
 
   it('takes a text of exactly 300 characters and its pictures in the order sent; the newest post lists first after turning', async () => {
@@ -65,7 +63,7 @@ describe('reading the board', () => {
     expect(await ids({}, alice)).toContain(hidden)
     expect(await ids({}, bob)).not.toContain(hidden)
     expect(await ids({})).not.toContain(hidden)
-    expect((await postForm(server.app, '/api.php/portal/articles/confession', { id: hidden }, bob)).code).toBe(0)
+    expect((await post(server.app, '/api.php/portal/articles/confession', { id: hidden }, { token: bob })).code).toBe(0)
     await publish({ post_title: '阿博的' }, bob)
     const mine = (await list({ source: 1 }, bob)).data.posts
     expect(mine.map((p: { post_title: string }) => p.post_title)).toEqual(['阿博的'])
@@ -85,8 +83,8 @@ describe('reading the board', () => {
 
   it('marks a liked post through do_like type 3 for that member', async () => {
     const id = (await publish({ post_title: '点赞我' })).data.id
-    expect((await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 3 }, bob)).msg).toBe('收藏成功')
-    const seen = async (token: string) => (await postForm(server.app, '/api.php/portal/articles/confession', { id }, token)).data.is_collect
+    expect((await post(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 3 }, { token: bob })).msg).toBe('收藏成功')
+    const seen = async (token: string) => (await post(server.app, '/api.php/portal/articles/confession', { id }, { token })).data.is_collect
     expect(await seen(bob)).toBe(1)
     expect(await seen(alice)).toBe(0)
   })
@@ -95,26 +93,26 @@ describe('reading the board', () => {
 describe('comments and deleting', () => {
   it('takes a comment and lists it newest first; an empty one is refused', async () => {
     const id = (await publish({ post_title: '求评论' })).data.id
-    expect((await postForm(server.app, '/api.php/portal/lists/confession_comments', { id })).code).toBe(555)
-    const comment = (text: string) => postForm(server.app, '/api.php/wxapp/user/confession_comments', { object_id: id, parent_id: '', post_content: text }, bob)
+    expect((await post(server.app, '/api.php/portal/lists/confession_comments', { id })).code).toBe(555)
+    const comment = (text: string) => post(server.app, '/api.php/wxapp/user/confession_comments', { object_id: id, parent_id: '', post_content: text }, { token: bob })
     expect(await comment('  ')).toMatchObject({ code: 0, msg: '请输入评论内容哦！' })
     expect(await comment('第一条')).toMatchObject({ code: 1, msg: '评论成功' })
     expect((await comment('<b>第二条</b>')).code).toBe(1)
-    const posts = (await postForm(server.app, '/api.php/portal/lists/confession_comments', { id })).data.posts
+    const posts = (await post(server.app, '/api.php/portal/lists/confession_comments', { id })).data.posts
     expect(posts.map((c: { post_content: string; user_login: string }) => [c.post_content, c.user_login]))
       .toEqual([['<b>第二条</b>', '阿博'], ['第一条', '阿博']])
   })
 
   it("refuses deleting another member's post, and deletes one's own with its comments and likes", async () => {
     const id = (await publish({ post_title: '要删的' })).data.id
-    await postForm(server.app, '/api.php/wxapp/user/confession_comments', { object_id: id, parent_id: '', post_content: '评论' }, bob)
-    await postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 3 }, bob)
-    expect(await postForm(server.app, '/api.php/wxapp/user/confession_del', { id }, bob)).toMatchObject({ code: 0, msg: '只能删除自己发表的分享' })
-    expect((await postForm(server.app, '/api.php/portal/articles/confession', { id }, alice)).code).toBe(1)
-    expect(await postForm(server.app, '/api.php/wxapp/user/confession_del', { id }, alice)).toMatchObject({ code: 1, msg: '删除成功' })
-    expect((await postForm(server.app, '/api.php/portal/articles/confession', { id }, alice)).code).toBe(0)
+    await post(server.app, '/api.php/wxapp/user/confession_comments', { object_id: id, parent_id: '', post_content: '评论' }, { token: bob })
+    await post(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 3 }, { token: bob })
+    expect(await post(server.app, '/api.php/wxapp/user/confession_del', { id }, { token: bob })).toMatchObject({ code: 0, msg: '只能删除自己发表的分享' })
+    expect((await post(server.app, '/api.php/portal/articles/confession', { id }, { token: alice })).code).toBe(1)
+    expect(await post(server.app, '/api.php/wxapp/user/confession_del', { id }, { token: alice })).toMatchObject({ code: 1, msg: '删除成功' })
+    expect((await post(server.app, '/api.php/portal/articles/confession', { id }, { token: alice })).code).toBe(0)
     const left = server.app.ctx.db.prepare('SELECT (SELECT COUNT(*) FROM share_comments WHERE post_id = ?) + (SELECT COUNT(*) FROM likes WHERE type = 3 AND object_id = ?) AS n').get(id, id)
     expect(left).toEqual({ n: 0 })
-    expect((await postForm(server.app, '/api.php/wxapp/user/confession_del', { id }, alice)).code).toBe(0)
+    expect((await post(server.app, '/api.php/wxapp/user/confession_del', { id }, { token: alice })).code).toBe(0)
   })
 })

@@ -1,7 +1,7 @@
 // Local services and the merchant application against intercepted fetch.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, reply, screenTestHooks } from '../accountScreen'
+import { mountScreen, reply, screenTestHooks } from '../harness'
 import { nav, ui } from '../platformMocks'
 import Local from '@/pages/home/local.vue'
 import LocalList from '@/pages/home/localList.vue'

@@ -4,7 +4,7 @@
 // and scrolls, and what they show for missing shops and empty lists.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, reply, screenTestHooks } from '../accountScreen'
+import { mountScreen, reply, screenTestHooks } from '../harness'
 import { nav, ui } from '../platformMocks'
 import ShopCenter from '@/pages/home/shopCenter.vue'
 import RankGoods from '@/pages/home/rankGoods.vue'

@@ -2,7 +2,7 @@
 // who may delete a post, and the comment box.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, reply, screenTestHooks } from '../accountScreen'
+import { mountScreen, reply, screenTestHooks } from '../harness'
 import { nav, ui } from '../platformMocks'
 import Confession from '@/pages/home/confession.vue'
 import ShareList from '@/pages/home/shareList.vue'

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
-import { wholeNumber } from '../orders/lists'
+import { fields, idOf } from '../../http/fields'
 import { merchantStore } from '../merchants/store'
 import { cookie, cookies, LOGIN_COOKIE, sameOrigin, sameToken, SESSION_COOKIE, SESSION_SECONDS } from './rules'
 import { backofficeStore, type Role, type Session } from './store'
@@ -100,7 +99,7 @@ export function backofficeRoutes(app: FastifyInstance, { db }: ServerContext): v
     const session = poster(request, reply, 'merchant')
     if (!session) return reply
     const f = fields(request)
-    const id = wholeNumber((request.params as { id: string }).id, 1)
+    const id = idOf((request.params as { id: string }).id)
     const problem = id === undefined ? '订单不存在或已发货' : store.dispatch(session.subjectId, id, f.carrier, f.logistics)
     if (problem) return page(reply, ordersPage(session, store.orders(session.subjectId), problem), 400)
     return goTo(reply, '/admin/orders?done=dispatched')
@@ -117,7 +116,7 @@ export function backofficeRoutes(app: FastifyInstance, { db }: ServerContext): v
     const session = poster(request, reply, 'admin')
     if (!session) return reply
     const { id: idText, decision } = request.params as { id: string; decision: string }
-    const id = wholeNumber(idText, 1)
+    const id = idOf(idText)
     if ((decision !== 'approve' && decision !== 'refuse') || id === undefined || !shops.decide(id, decision === 'approve')) {
       return page(reply, applicationsPage(session, shops.waiting(), '该申请不存在或已处理'), 400)
     }

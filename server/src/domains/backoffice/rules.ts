@@ -4,7 +4,6 @@ import { CARRIERS } from '../../services/tracking'
 export const SESSION_COOKIE = 'tvl_office'
 export const LOGIN_COOKIE = 'tvl_office_login'
 export const SESSION_SECONDS = 8 * 3600
-export const ADMIN_ACCOUNT = 'admin'
 const PARCEL = /^[A-Za-z0-9]{6,30}$/
 
 /** The request's cookies by name. */

@@ -1,7 +1,7 @@
 import { hashPassword } from '../../auth'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { ADMIN_ACCOUNT } from './rules'
+import { ADMIN_ACCOUNT } from '../../seed/demo'
 
 /** The administrator who approves applications; the password is the setting's. */
 export function seedBackoffice(db: Db, ctx: ServerContext): void {

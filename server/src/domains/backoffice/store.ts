@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { verifyPassword } from '../../auth'
 import type { Db } from '../../db/open'
-import { nowSeconds } from '../orders/lists'
+import { nowSeconds } from '../../http/clock'
 import { PICKUP_VALID_SECONDS } from '../../services/dispatcher'
 import { checkParcel, SESSION_SECONDS } from './rules'
 

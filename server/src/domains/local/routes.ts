@@ -1,23 +1,23 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
+import { idOf } from '../../http/fields'
 import { fail, ok } from '../../http/reply'
-import { wholeNumber } from '../orders/lists'
+import { route } from '../../http/route'
 import { localStore } from './store'
 
 export function localRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = localStore(db)
 
-  app.post('/api.php/portal/Msgpush/getCategory', async () => ok(store.tree()))
+  route(app, 'POST', '/api.php/portal/Msgpush/getCategory', {}, async () => ok(store.tree()))
 
   // An unknown subcategory has no notices: the list shows its empty state.
-  app.post('/api.php/portal/Msgpush/msglist', async (request) => {
-    const id = wholeNumber(fields(request).category_id, 1)
+  route(app, 'POST', '/api.php/portal/Msgpush/msglist', {}, async (_request, f) => {
+    const id = idOf(f.category_id)
     return ok(id === undefined ? [] : store.notices(id))
   })
 
-  app.post('/api.php/portal/Msgpush/msgDetails', async (request) => {
-    const id = wholeNumber(fields(request).id, 1)
+  route(app, 'POST', '/api.php/portal/Msgpush/msgDetails', {}, async (_request, f) => {
+    const id = idOf(f.id)
     const found = id === undefined ? undefined : store.notice(id)
     return found ? ok(found) : fail('信息不存在或已下架')
   })

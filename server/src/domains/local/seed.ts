@@ -1,12 +1,8 @@
-// Local services of the demo city (深圳市): five categories with subcategories (ids from 101) and one without any
-// (EMPTY_LOCAL_CATEGORY), and notices spread over the subcategories. One notice (BARE_NOTICE_TITLE) has no
-// picture, publisher, phone or address; one (HOSTILE_NOTICE_TITLE) carries markup that must show as text.
+// Local services of the demo city (深圳市): five categories with subcategories (ids from 101) and one without any,
+// and notices spread over the subcategories, one bare and one with markup (see seed/demo.ts).
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-
-export const EMPTY_LOCAL_CATEGORY = '其他服务'
-export const BARE_NOTICE_TITLE = '旧沙袋免费送'
-export const HOSTILE_NOTICE_TITLE = '暑期少儿跆拳道班招生'
+import { BARE_NOTICE_TITLE, EMPTY_LOCAL_CATEGORY, HOSTILE_NOTICE_TITLE } from '../../seed/demo'
 
 interface Sub {
   name: string

@@ -1,24 +1,12 @@
-// The merchants of the demo city (the city the location call answers when it knows nothing better, DEMO_CITY):
-// 24 shop-side shops (ids 1-24) moved there with photos and introductions; the other six stay in their cities so
-// the city filter has something to leave out. Ids to rely on:
-//   MANAGED_SHOP   run by the demo merchant account (MERCHANT_MOBILE), with paid orders waiting for dispatch
-//   HOSTILE_SHOP   carries hostile markup in its introduction (the client must sanitize it)
-//   UNRATED_SHOP   has star 0
-//   two applications wait for the administrator
+// The merchants of the demo city: 24 shop-side shops moved there with photos and introductions; the other six
+// stay in their cities so the city filter has something to leave out. The ids to rely on are in seed/demo.ts.
 import { hashPassword } from '../../auth'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { parcelNumber } from '../../services/dispatcher'
-import { priceLines } from '../orders/pricing'
-
-export const DEMO_PROVINCE = '广东省'
-export const DEMO_CITY = '深圳市'
-export const MANAGED_SHOP = 2
-export const HOSTILE_SHOP = 3
-export const UNRATED_SHOP = 24
-export const MERCHANT_MOBILE = '13900139000'
-export const CITY_SHOPS = 24
+import { priceLines } from '../../pricing'
+import { CITY_SHOPS, DEMO_CITY, DEMO_PROVINCE, HOSTILE_SHOP, MANAGED_SHOP, MERCHANT_MOBILE, UNRATED_SHOP } from '../../seed/demo'
 
 const DISTRICTS: [string, string[]][] = [
   ['南山区', ['科技园南区高新南七道 18 号', '南海大道 2163 号', '桃园路 88 号']],

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/open'
-import { nowSeconds } from '../orders/lists'
+import { nowSeconds } from '../../http/clock'
 import { introductionHtml, KIND_ROOT, type Application } from './rules'
 
 export const STATUS_OPEN = 1

@@ -1,19 +1,9 @@
-// The share board: root category 48 with the boards BOARDS (ids 49-52), posts of the demo member and the demo
-// team with drawn pictures and comments. Ids to rely on: the first post is SHARE_FIRST_ID; HOSTILE_POST_TITLE
-// names a post whose text is hostile markup (it must show as text); a hidden post of another member is never
-// listed for anybody else.
+// The share board: the boards under category 48, posts of the demo member and the demo team with drawn pictures
+// and comments, one with hostile markup for text and a hidden one nobody else may read (see seed/demo.ts).
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { DEMO_MOBILE } from '../user/seed'
+import { BOARDS, DEMO_MOBILE, HOSTILE_POST_TITLE } from '../../seed/demo'
 import { BOARD_ROOT, SHARE_FIRST_ID } from './rules'
-
-export const BOARDS = [
-  { id: 49, name: '拳馆趣事' },
-  { id: 50, name: '训练打卡' },
-  { id: 51, name: '赛事分享' },
-  { id: 52, name: '装备心得' },
-]
-export const HOSTILE_POST_TITLE = '看看这段代码'
 
 const PICTURES = [
   { label: 'SPAR', colour: '#d93a35' },

@@ -1,12 +1,12 @@
 import type { ShareComment, SharePost } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
-import { nowSeconds } from '../orders/lists'
+import { pageOf, pageTotal } from '../../http/pager'
+import { nowSeconds } from '../../http/clock'
 import { photoUrls } from '../merchants/store'
 import { BOARD_ROOT, SHARE_FIRST_ID, type NewPost } from './rules'
 
 export const SHARE_LIKE_TYPE = 3
-export const PAGE_SIZE = 10
 
 interface PostRow {
   id: number
@@ -94,8 +94,9 @@ export function shareStore(db: Db) {
 
     page(member: number, own: 0 | 1, category: number, pageNo: number): { posts: SharePost[]; page_total: number } {
       const params = { member, own, category }
-      const rows = pageRows.all({ ...params, limit: PAGE_SIZE, offset: (pageNo - 1) * PAGE_SIZE })
-      return { posts: rows.map(post), page_total: Math.ceil((count.get(params)?.n ?? 0) / PAGE_SIZE) }
+      const page = pageOf(pageNo)
+      const rows = pageRows.all({ ...params, ...page })
+      return { posts: rows.map(post), page_total: pageTotal(count.get(params)?.n ?? 0, page) }
     },
 
     post(member: number, id: number): SharePost | undefined {
