@@ -1,24 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-const screen = (page: Page) => page.locator('section.screen:visible')
+import type { Page } from '@playwright/test'
+import { expect, expectScreen, memberToken, openByAddress, openSignedIn, post, test, toast, visibleScreen } from '../support/journey'
 
 // A small real picture: the upload call checks what a file holds, not its name.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAFklEQVR4nGP4z8CAFWEXHbQSOCQAAG/MA/2ulS3uAAAAAElFTkSuQmCC',
   'base64',
 )
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api.php/wxapp/public/do_login', { form: { mobile: '13800138000', salt: 'tovalin123' } })
-  const body = await reply.json()
-  expect(body.code).toBe(1)
-  return body.data.token
-}
-
-async function openSignedIn(page: Page, token: string, address: string) {
-  await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-  await page.goto(address)
-}
 
 /** Picks a picture through the page's file chooser, opened by `open`, and waits for its upload to answer. */
 async function pickPicture(page: Page, open: () => Promise<void>, name: string) {
@@ -37,16 +24,16 @@ async function pickOption(page: Page, column: number, text: string) {
 
 test('home → a merchant of the shop row → one of its goods → back to the merchant', async ({ page }) => {
   await page.goto('/')
-  const home = screen(page)
-  await expect(home).toHaveAttribute('data-path', '/pages/home/home')
+  const home = visibleScreen(page)
+  await expectScreen(page, '/pages/home/home')
   const shopIcon = home.locator('.shop-icon').first()
   const shopName = (await shopIcon.locator('.shop-name').textContent())!.trim()
   // the shop row is the second slide of a turning carousel
   await expect(shopIcon).toBeInViewport({ timeout: 15_000 })
   await shopIcon.click()
 
-  const merchant = screen(page)
-  await expect(merchant).toHaveAttribute('data-path', '/pages/home/shopCenter')
+  const merchant = visibleScreen(page)
+  await expectScreen(page, '/pages/home/shopCenter')
   await expect(merchant.getByRole('heading', { name: shopName })).toBeVisible()
   await expect(merchant.getByRole('button', { name: '\u00a0收藏' })).toBeVisible()
 
@@ -55,13 +42,13 @@ test('home → a merchant of the shop row → one of its goods → back to the m
   await merchant.getByRole('button', { name: /价格/ }).click()
   await expect(merchant.getByLabel('从高到低')).toBeVisible()
   await merchant.locator('.goods').first().click()
-  const detail = screen(page)
-  await expect(detail).toHaveAttribute('data-path', '/pages/detail/goodsDetail')
+  const detail = visibleScreen(page)
+  await expectScreen(page, '/pages/detail/goodsDetail')
   await expect(detail.locator('.title')).not.toBeEmpty()
 
   await detail.getByRole('button', { name: '返回' }).click()
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/home/shopCenter')
-  await expect(screen(page).getByRole('heading', { name: shopName })).toBeVisible()
+  await expectScreen(page, '/pages/home/shopCenter')
+  await expect(visibleScreen(page).getByRole('heading', { name: shopName })).toBeVisible()
   expect(goodsName).not.toBe('')
 })
 
@@ -72,7 +59,7 @@ test('a merchant introduction with hostile markup renders harmless', async ({ pa
     void dialog.dismiss()
   })
   await page.goto('/#/pages/home/shopCenter?id=3')
-  const merchant = screen(page)
+  const merchant = visibleScreen(page)
   await merchant.getByRole('tab', { name: '介绍' }).click()
   const intro = merchant.getByLabel('店铺介绍')
   await expect(intro).toContainText('本店介绍：专业护具，欢迎选购。')
@@ -81,10 +68,10 @@ test('a merchant introduction with hostile markup renders harmless', async ({ pa
 })
 
 test('post a share with a picture and find it in its board', async ({ page, request }) => {
-  const token = await signIn(request)
+  const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/home/confession')
-  const form = screen(page)
-  await expect(form).toHaveAttribute('data-path', '/pages/home/confession')
+  const form = visibleScreen(page)
+  await expectScreen(page, '/pages/home/confession')
   await expect(form.getByRole('button', { name: '拳馆趣事', pressed: true })).toBeVisible()
   const title = `晨练打卡${Date.now() % 100000}`
   await form.getByLabel('标题').fill(title)
@@ -92,33 +79,33 @@ test('post a share with a picture and find it in its board', async ({ page, requ
   await pickPicture(page, () => form.getByRole('button', { name: '选择图片' }).click(), 'kick.png')
   await expect(form.getByAltText('已选图片1')).toBeVisible()
   await form.getByRole('button', { name: '发表 biu~' }).click()
-  await expect(page.locator('.van-toast', { hasText: '发表成功！' })).toBeVisible()
+  await expect(toast(page, '发表成功！')).toBeVisible()
 
   // a fresh posting screen opens on top; its board list leads to the post
-  await expect(screen(page).getByLabel('标题')).toHaveValue('')
-  await screen(page).getByRole('navigation', { name: '分享分类' }).getByRole('button', { name: '拳馆趣事' }).click()
-  const list = screen(page)
-  await expect(list).toHaveAttribute('data-path', '/pages/home/shareList')
+  await expect(visibleScreen(page).getByLabel('标题')).toHaveValue('')
+  await visibleScreen(page).getByRole('navigation', { name: '分享分类' }).getByRole('button', { name: '拳馆趣事' }).click()
+  const list = visibleScreen(page)
+  await expectScreen(page, '/pages/home/shareList')
   const card = list.locator('article', { hasText: `#${title}#` })
   await expect(card).toBeVisible()
   await expect(card.getByRole('img', { name: `${title}的图片1` })).toBeVisible()
   await expect(card.getByRole('button', { name: '删除' })).toBeVisible()
 
   await card.getByRole('button', { name: '点赞' }).click()
-  await expect(page.locator('.van-toast', { hasText: '点赞成功！' })).toBeVisible()
+  await expect(toast(page, '点赞成功！')).toBeVisible()
   await expect(list.locator('article', { hasText: `#${title}#` }).getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
 })
 
 test('apply for a shop, approve it in the back office, and find it among the city merchants', async ({ page, request }) => {
-  const token = await signIn(request)
+  const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/mine/shopApplication')
-  const form = screen(page)
-  await expect(form).toHaveAttribute('data-path', '/pages/mine/shopApplication')
+  const form = visibleScreen(page)
+  await expectScreen(page, '/pages/mine/shopApplication')
   const name = `南山搏击${Date.now() % 100000}`
 
   // without the agreement nothing is sent, whatever is filled in
   await form.getByRole('button', { name: '立即申请' }).click()
-  await expect(page.locator('.van-toast', { hasText: '请先阅读并同意入驻协议' })).toBeVisible()
+  await expect(toast(page, '请先阅读并同意入驻协议')).toBeVisible()
 
   await form.getByPlaceholder('请输入商铺名称').fill(name)
   await form.getByPlaceholder('请输入联系方式').fill('0755-86001234')
@@ -138,12 +125,12 @@ test('apply for a shop, approve it in the back office, and find it among the cit
   await page.locator('.van-dialog__confirm').click()
 
   // not listed before approval
-  const city = await (await request.post('/api.php/portal/Lists/shop', { form: { category_id: 23, address: '深圳市', keyword: name, type: 1, page: '' } })).json()
+  const city = await post(request, '/api.php/portal/Lists/shop', { category_id: 23, address: '深圳市', keyword: name, type: 1, page: '' })
   expect(city.code).toBe(555)
 
   // the administrator approves it in the back office, shown in the app's web page screen
-  await page.evaluate(() => (location.hash = '/pages/webview/shopWeb'))
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/webview/shopWeb')
+  await openByAddress(page, '/pages/webview/shopWeb')
+  await expectScreen(page, '/pages/webview/shopWeb')
   const office = page.frameLocator('iframe[title="商家管理后台"]')
   await office.getByLabel('账号').fill('admin')
   await office.getByLabel('密码').fill('admin123')
@@ -153,9 +140,9 @@ test('apply for a shop, approve it in the back office, and find it among the cit
   await application.getByRole('button', { name: '通过' }).click()
   await expect(office.getByText('已通过，店铺已上线')).toBeVisible()
 
-  await page.evaluate(() => (location.hash = '/pages/home/shop'))
-  const merchants = screen(page)
-  await expect(merchants).toHaveAttribute('data-path', '/pages/home/shop')
+  await openByAddress(page, '/pages/home/shop')
+  await expectScreen(page, '/pages/home/shop')
+  const merchants = visibleScreen(page)
   await merchants.getByLabel('商铺搜索').fill(name)
   await merchants.getByRole('button', { name: '搜索' }).click()
   await expect(merchants.getByRole('heading', { name })).toBeVisible()

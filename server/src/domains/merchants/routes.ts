@@ -8,7 +8,7 @@ import { merchantStore } from './store'
 
 export function merchantRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = merchantStore(ctx.db)
-  locationRoute(app, ctx)
+  locationRoute(app, ctx, store)
 
   // The alliance application posts to the same path with an empty `type`; this one takes the shop side (1) and
   // delivery (2).
