@@ -45,7 +45,7 @@ describe('merchant page', () => {
     const record = mocks.fetch.calls.find((c) => c.url.includes('articles/shop'))!
     expect(record.fields).toEqual({ id: '7' })
     expect('token' in record.headers).toBe(true)
-    expect(wrapper.find('h1').text()).toBe('龙腾搏击')
+    expect(wrapper.find('h2.name').text()).toBe('龙腾搏击')
     expect(wrapper.findAll('.goods-name').map((n) => n.text())).toEqual(['商品1', '商品2'])
   })
 
