@@ -53,7 +53,7 @@ export function seedLocal(db: Db, ctx: ServerContext): void {
   const insertNotice = db.prepare(`INSERT INTO local_notices (category_id, title, name, mobile, address, photo_url, remark, create_time)
     VALUES (@category_id, @title, @name, @mobile, @address, @photo_url, @remark, @create_time)`)
   const now = Math.floor(Date.now() / 1000)
-  PHOTO_COLOURS.forEach((colour, n) => ctx.ensurePicture(`/upload/local/notice-${n + 1}.png`, { w: 360, h: 240, colour, label: `SVC ${n + 1}` }))
+  PHOTO_COLOURS.forEach((colour, n) => ctx.ensurePicture(`/upload/local/notice-${n + 1}.png`, { w: 300, h: 200, colour, label: `SVC ${n + 1}` }))
 
   let id = 1
   let noticeNo = 0
@@ -63,7 +63,7 @@ export function seedLocal(db: Db, ctx: ServerContext): void {
     top.subs.forEach((sub, s) => {
       const subId = 100 + topId * 10 + s
       const thumbnail = `/upload/local/sub-${subId}.png`
-      ctx.ensurePicture(thumbnail, { w: 96, h: 96, colour: top.colour, label: sub.label })
+      ctx.ensurePicture(thumbnail, { w: 80, h: 80, colour: top.colour, label: sub.label })
       insertCategory.run(subId, topId, sub.name, thumbnail, s + 1)
       for (const title of [...sub.notices, `${sub.name}会员专享优惠`]) {
         const n = noticeNo++

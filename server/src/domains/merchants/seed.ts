@@ -40,7 +40,7 @@ const HOSTILE_INTRODUCTION = [
 ].join('')
 
 function seedCityShops(db: Db, ctx: ServerContext): void {
-  PHOTO_LABELS.forEach((label, n) => ctx.ensurePicture(photoPath(n), { w: 480, h: 256, colour: PHOTO_COLOURS[n], label }))
+  PHOTO_LABELS.forEach((label, n) => ctx.ensurePicture(photoPath(n), { w: 360, h: 192, colour: PHOTO_COLOURS[n], label }))
   const update = db.prepare(`UPDATE merchants SET province_name = @province, city_name = @city, district_name = @district,
       area = @area, tel = @tel, photos = @photos, content = @content, star = @star WHERE id = @id AND type = 1`)
   const names = db.prepare<[], { id: number; name: string }>(`SELECT id, name FROM merchants WHERE type = 1 AND category_id = 23 AND id <= ${CITY_SHOPS}`)
@@ -130,14 +130,14 @@ function seedWaitingApplications(db: Db, ctx: ServerContext, now: number): void 
       @content, '09:00', '21:00', 0, @created)`)
   const insertApplication = db.prepare('INSERT INTO shop_applications (merchant_id, license, lng, lat) VALUES (?, ?, ?, ?)')
   const license = '/upload/merchants/license-demo.png'
-  ctx.ensurePicture(license, { w: 240, h: 170, colour: '#b0463c', label: 'LICENSE' })
+  ctx.ensurePicture(license, { w: 200, h: 140, colour: '#b0463c', label: 'LICENSE' })
   const waiting = [
     { mobile: '13800138001', type: 1, category_id: 24, name: '散打小陈拳套工作室', district: '福田区', area: '华强北路 52 号', hoursAgo: 20 },
     { mobile: '13800138003', type: 1, category_id: 26, name: '小雨道服定制', district: '南山区', area: '桃园路 19 号', hoursAgo: 5 },
   ]
   waiting.forEach((shop, i) => {
     const logo = `/upload/merchants/apply-logo-${i + 1}.png`
-    ctx.ensurePicture(logo, { w: 120, h: 120, colour: i ? '#3f9e73' : '#2f6fd6', label: i ? 'GI' : 'BOX' })
+    ctx.ensurePicture(logo, { w: 96, h: 96, colour: i ? '#3f9e73' : '#2f6fd6', label: i ? 'GI' : 'BOX' })
     const id = insertShop.run({
       ...shop,
       user_id: applicant.get(shop.mobile)?.id ?? null,

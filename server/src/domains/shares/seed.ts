@@ -55,7 +55,7 @@ export function seedShares(db: Db, ctx: ServerContext): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, parent_id, name, thumbnail, list_order) VALUES (?, ?, ?, ?, ?)')
   insertCategory.run(BOARD_ROOT, 0, '分享互动', '', 0)
   BOARDS.forEach((board, index) => insertCategory.run(board.id, BOARD_ROOT, board.name, '', index + 1))
-  PICTURES.forEach((p, n) => ctx.ensurePicture(picture(n), { w: 300, h: 300, colour: p.colour, label: p.label }))
+  PICTURES.forEach((p, n) => ctx.ensurePicture(picture(n), { w: 240, h: 240, colour: p.colour, label: p.label }))
 
   const userId = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
   const insertPost = db.prepare(`INSERT INTO share_posts (id, user_id, category_id, post_title, post_content, photos, is_show, create_time)
