@@ -148,3 +148,28 @@ test('apply for a shop, approve it in the back office, and find it among the cit
   await expect(merchants.getByRole('heading', { name })).toBeVisible()
   await expect(merchants.locator('article')).toHaveCount(1)
 })
+
+test('the merchant dispatches a paid order in the back office; a cross-site form is refused', async ({ page, request }) => {
+  await page.goto('/admin/public/login.html')
+  await page.getByLabel('账号').fill('13900139000')
+  await page.getByLabel('密码').fill('wrong-password')
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByRole('status')).toHaveText('账号或密码错误')
+
+  await page.getByLabel('密码').fill('merchant123')
+  await page.getByRole('button', { name: '登录' }).click()
+  const waiting = page.getByRole('region', { name: /^订单 / }).filter({ hasText: '待发货' }).first()
+  await expect(waiting).toBeVisible()
+  const number = (await waiting.getAttribute('aria-label'))!.replace('订单 ', '')
+  await waiting.getByLabel('快递公司').selectOption('shunfeng')
+  await waiting.getByLabel('快递单号').fill('SF2026122400001')
+  await waiting.getByRole('button', { name: '确认发货' }).click()
+  await expect(page.getByRole('status')).toHaveText('已发货，会员可在订单中查看物流')
+  const sent = page.getByRole('region', { name: `订单 ${number}` })
+  await expect(sent).toContainText('待收货')
+  await expect(sent).toContainText('顺丰速运 SF2026122400001')
+
+  // a form posted from another site carries neither the session's token nor this origin
+  const forged = await request.post('/admin/applications/1/approve', { form: { csrf: 'x' }, headers: { origin: 'https://evil.example' } })
+  expect(forged.status()).toBe(403)
+})
