@@ -42,8 +42,11 @@ export interface MerchantSummary {
   address: MerchantAddress
 }
 
-/** Sort codes of the goods lists: 0 overall, 1 sales high to low, 11 low to high, 2 price high to low, 21 low to high. */
-export type GoodsOrder = 0 | 1 | 11 | 2 | 21
+/**
+ * Sort codes of the goods lists: 0 overall, 1 sales high to low, 11 low to high, 2 price high to low, 21 low to
+ * high, 4 sales high to low as the merchant page asks for it.
+ */
+export type GoodsOrder = 0 | 1 | 11 | 2 | 21 | 4
 
 export interface GoodsListFields {
   page?: number | string

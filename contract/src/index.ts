@@ -8,6 +8,11 @@ export * from './orders'
 export * from './goods'
 export * from './wallet'
 export * from './team'
+export * from './delivery'
+export * from './alliance'
+export * from './geocoding'
+export * from './shares'
+export * from './local'
 
 import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
@@ -19,13 +24,18 @@ import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
 import type { WalletCalls } from './wallet'
 import type { TeamCalls } from './team'
+import type { DeliveryCalls } from './delivery'
+import type { AllianceCalls } from './alliance'
+import type { GeocodingCalls } from './geocoding'
+import type { SharesCalls } from './shares'
+import type { LocalCalls } from './local'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
 export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
-  WalletCalls, TeamCalls {}
+  DeliveryCalls, AllianceCalls, GeocodingCalls, SharesCalls, LocalCalls, WalletCalls, TeamCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields

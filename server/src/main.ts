@@ -1,5 +1,6 @@
 import { buildServer } from './app'
-import { DEMO_MOBILE } from './seed/demo'
+import { LOGIN_PATH } from './domains/backoffice/routes'
+import { ADMIN_ACCOUNT, DEMO_MOBILE, MERCHANT_MOBILE } from './seed/demo'
 import { loadSettings } from './settings'
 
 const settings = loadSettings()
@@ -7,3 +8,4 @@ const app = await buildServer({ settings, logger: { level: process.env.LOG_LEVEL
 await app.listen({ port: settings.port, host: settings.host })
 console.log(`Tovalin is running at http://localhost:${settings.port}/`)
 console.log(`Demo member: phone ${DEMO_MOBILE}, password ${settings.demoPassword}`)
+console.log(`Back office at http://localhost:${settings.port}${LOGIN_PATH}: merchant ${MERCHANT_MOBILE}, password ${settings.merchantPassword}; administrator ${ADMIN_ACCOUNT}, password ${settings.adminPassword}`)

@@ -17,6 +17,10 @@ export interface Settings {
   videoMaxBytes: number
   /** Password of the seeded demo member. */
   demoPassword: string
+  /** Password of the demo merchant's account, which runs a seeded shop and signs in to the back office. */
+  merchantPassword: string
+  /** Password of the back office's administrator account. */
+  adminPassword: string
   /** How long a paid shop order waits before the simulated warehouse dispatches it. */
   dispatchDelayMs: number
   /** Runs the simulated dispatcher's timer (off in unit tests, which run it by hand). */
@@ -49,6 +53,8 @@ export function loadSettings(env: Env = process.env): Settings {
     imageMaxBytes: whole(env.TOVALIN_IMAGE_MAX_BYTES, 5 * MB),
     videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
+    merchantPassword: env.TOVALIN_MERCHANT_PASSWORD || 'merchant123',
+    adminPassword: env.TOVALIN_ADMIN_PASSWORD || 'admin123',
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     publicUrl: env.TOVALIN_PUBLIC_URL || '',

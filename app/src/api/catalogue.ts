@@ -1,13 +1,23 @@
 // The catalogue calls that more than one screen makes; each caller keeps its own reading of the reply.
-import type { GoodsListFields } from '@tovalin/contract'
+import type { GoodsListFields, ShopListFields } from '@tovalin/contract'
 import { httpRequest, httpTokenRequest } from '@/common/api'
 import { SHOP_ROOT_CATEGORY } from '@/rules/listFields'
 
-/** The shop's goods categories: the home tab, the category centre, the hot goods and the goods search. */
-export const fetchShopCategories = () =>
-  httpRequest({ url: '/api.php/portal/index/category', method: 'POST' }, { category_id: SHOP_ROOT_CATEGORY })
+/** The categories under a root: the share board's boards, the merchant application's shop categories. */
+export const fetchCategoriesUnder = (category_id: number) =>
+  httpRequest({ url: '/api.php/portal/index/category', method: 'POST' }, { category_id })
 
-/** One page of a goods list: the home tab, the hot goods, the goods search and the detail screens' related goods. */
+/** The shop's goods categories: the home tab, the category centre, the hot goods and the goods search. */
+export const fetchShopCategories = () => fetchCategoriesUnder(SHOP_ROOT_CATEGORY)
+
+/** A list of merchants: the home tab's shop row, the merchant list, the merchant services and the merchant ranking. */
+export const fetchShopList = (fields: ShopListFields = {}) =>
+  httpRequest({ url: '/api.php/portal/Lists/shop', method: 'POST' }, fields)
+
+/**
+ * One page of a goods list: the home tab, the hot goods, the goods search, the detail screens' related goods, the
+ * merchant page, the merchant services and the sales ranking.
+ */
 export const fetchGoodsList = (fields: GoodsListFields = {}) =>
   httpRequest({ url: '/api.php/portal/Lists/products', method: 'POST' }, fields)
 

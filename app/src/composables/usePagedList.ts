@@ -9,16 +9,18 @@ import { toast } from '@/platform/ui'
 
 export const NO_MORE = '没有更多了哦~'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T> {
   /** Load the next page when the screen reaches its bottom (off for lists inside an in-page tab). */
   onScreenBottom?: boolean
   /** Empty the list as soon as a new first page is asked for, not only when it answers. */
   clearOnReload?: boolean
+  /** How a page joins the posts held; by default it goes behind them as it came. */
+  addPage?: (held: T[], posts: T[]) => T[]
 }
 
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<HttpReply<PagedList<T>>>,
-  { onScreenBottom = true, clearOnReload = false }: PagedListOptions = {},
+  { onScreenBottom = true, clearOnReload = false, addPage = (held, posts) => [...held, ...posts] }: PagedListOptions<T> = {},
 ) {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
@@ -37,7 +39,7 @@ export function usePagedList<T>(
     }
     if (body?.code !== 1) return
     const posts = Array.isArray(body.data?.posts) ? body.data.posts : []
-    list.value = append ? [...list.value, ...posts] : posts
+    list.value = addPage(append ? list.value : [], posts)
     page_total.value = Number(body.data?.page_total) || 0
     if (!append) empty.value = posts.length === 0
   }

@@ -11,6 +11,10 @@ import { cart } from './cart'
 import { orders } from './orders'
 import { wallet } from './wallet'
 import { team } from './team'
+import { merchants } from './merchants'
+import { shares } from './shares'
+import { local } from './local'
+import { backoffice } from './backoffice'
 
 /**
  * One domain = one folder `src/domains/<name>/` (see server/README.md for the recipe):
@@ -41,4 +45,7 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, wallet, team]
+// wallet and team seed favourites and sales over the rows of the domains before them, so they come last.
+export const domains: Domain[] = [
+  user, catalogue, goods, account, news, addresses, cart, orders, merchants, shares, local, backoffice, wallet, team,
+]

@@ -7,6 +7,14 @@
 //               VIDEO_GOODS carry `video` = DEMO_VIDEO
 //   activities  group buys of ACTIVITY_GOODS, activity_id 1-10 in that order; those of ENDED_ACTIVITY_GOODS
 //               have ended, the others end hours to days from the seed time
+//   merchants   1-24 shop side stand in the demo city DEMO_CITY (the city the location call falls back to);
+//               MANAGED_SHOP is run by the demo merchant MERCHANT_MOBILE, with paid orders waiting for dispatch;
+//               HOSTILE_SHOP's introduction carries hostile markup; UNRATED_SHOP has star 0; two applications
+//               wait for the back office's administrator ADMIN_ACCOUNT
+//   share board root category 48 with the boards BOARDS (49-52); posts from SHARE_FIRST_ID; the post titled
+//               HOSTILE_POST_TITLE holds markup that must show as text
+//   local       EMPTY_LOCAL_CATEGORY has no subcategories; the notice BARE_NOTICE_TITLE has no picture,
+//               publisher, phone or address; HOSTILE_NOTICE_TITLE's description holds markup
 //   the demo member (wallet and team seeds): 1280 coins from six ledger rows; coupons of merchants 1-7, two
 //               unused, one used, two expired; favourites of goods, shops of both sides, articles (and videos
 //               where the videos table exists); a team of 11 first-level and 13 second-level members, the
@@ -17,6 +25,29 @@ import type { Db } from '../db/open'
 /** The demo member who signs in with the demo password (a setting). */
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_AVATAR = '/upload/demo/avatar.png'
+
+export const DEMO_PROVINCE = '广东省'
+export const DEMO_CITY = '深圳市'
+export const CITY_SHOPS = 24
+export const MANAGED_SHOP = 2
+export const HOSTILE_SHOP = 3
+export const UNRATED_SHOP = 24
+/** The demo merchant, a member account that runs MANAGED_SHOP; its password is a setting. */
+export const MERCHANT_MOBILE = '13900139000'
+/** The back office's administrator; its password is a setting. */
+export const ADMIN_ACCOUNT = 'admin'
+
+export const BOARDS = [
+  { id: 49, name: '拳馆趣事' },
+  { id: 50, name: '训练打卡' },
+  { id: 51, name: '赛事分享' },
+  { id: 52, name: '装备心得' },
+]
+export const HOSTILE_POST_TITLE = '看看这段代码'
+
+export const EMPTY_LOCAL_CATEGORY = '其他服务'
+export const BARE_NOTICE_TITLE = '旧沙袋免费送'
+export const HOSTILE_NOTICE_TITLE = '暑期少儿跆拳道班招生'
 
 export const SHOP_ROOT = 23
 export const EMPTY_CATEGORY = 35

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/open'
 
-// Stands in for the merchants: a paid shop order is dispatched once it has waited the set delay. A parcel
+// Stands in for the merchants of shops nobody manages (no member runs them in the back office): a paid shop order
+// is dispatched once it has waited the set delay. A parcel
 // gets a carrier and a tracking number; a pick-up order gets its pick-up code's validity.
 
 export const PICKUP_VALID_SECONDS = 7 * 86_400
@@ -23,7 +24,8 @@ export interface Dispatcher {
 
 export function createDispatcher(db: Db, delayMs: number): Dispatcher {
   const due = db.prepare<[number], { id: number; receipt_type: number }>(
-    'SELECT id, receipt_type FROM orders WHERE type = 1 AND status = 2 AND paid_time > 0 AND paid_time * 1000 <= ?',
+    `SELECT id, receipt_type FROM orders WHERE type = 1 AND status = 2 AND paid_time > 0 AND paid_time * 1000 <= ?
+      AND NOT EXISTS (SELECT 1 FROM merchants m WHERE m.id = orders.shop_id AND m.user_id IS NOT NULL)`,
   )
   const dispatch = db.prepare(`UPDATE orders SET status = 3, code = @code, logistics = @logistics,
       qrcode_expired = @qrcode_expired, update_time = @now WHERE id = @id AND status = 2`)

@@ -2,17 +2,17 @@ import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { chinaMinutes } from '../http/chinaTime'
 import { fields } from '../http/fields'
+import { escapeHtml } from '../http/html'
 
 // Stands in for the outside parcel-tracking service: the same page address, made-up but stable events.
 
-const CARRIERS: Record<string, string> = {
+/** The carriers the tracking page knows, by the code an order stores. */
+export const CARRIERS: Record<string, string> = {
   shunfeng: '顺丰速运', yuantong: '圆通速递', zhongtong: '中通快递', yunda: '韵达快递',
   shentong: '申通快递', ems: 'EMS', jd: '京东物流', debangwuliu: '德邦快递',
 }
 const CITIES = ['合肥', '南京', '杭州', '上海', '武汉', '郑州', '济南', '广州']
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
 interface TrackingEvent {
   time: string

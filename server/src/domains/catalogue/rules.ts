@@ -4,6 +4,7 @@ import type { GoodsOrder } from '@tovalin/contract'
 export const ORDER_BY: Record<GoodsOrder, string> = {
   0: 'g.post_sale * 1.0 / (1 + MAX(@now - g.create_time, 0) / 2592000.0) DESC, g.id',
   1: 'g.post_sale DESC, g.id',
+  4: 'g.post_sale DESC, g.id',
   11: 'g.post_sale ASC, g.id',
   2: 'g.post_price DESC, g.id',
   21: 'g.post_price ASC, g.id',

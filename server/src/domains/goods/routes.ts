@@ -26,6 +26,8 @@ export function goodsRoutes(app: FastifyInstance, { db, auth }: ServerContext): 
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
     if (objectId === undefined) return fail('收藏对象不存在')
     if (type === 1 && !goods.goods(objectId)) return fail('商品不存在或已下架')
+    if (type === 2 && !goods.shopIsOpen(objectId)) return fail('店铺不存在')
+    if (type === 3 && !goods.sharePostExists(objectId)) return fail('分享不存在或已删除')
     return ok(null, goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF)
   })
 

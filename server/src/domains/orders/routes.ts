@@ -18,7 +18,7 @@ declare module '../../context' {
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db } = ctx
+  const { db, auth } = ctx
   const store = orderStore(db)
   const reader = orderReader(db)
   const provider = createPaymentProvider(db)
@@ -98,9 +98,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return changed.ok ? ok(null, changed.value) : fail(changed.msg)
   })
 
-  route(app, 'POST', '/api.php/portal/articles/shop', {}, async (_request, f) => {
+  route(app, 'POST', '/api.php/portal/articles/shop', {}, async (request, f) => {
     const id = idOf(f.id)
-    const record = id === undefined ? undefined : reader.merchant(id)
+    const record = id === undefined ? undefined : reader.merchant(id, auth.memberOf(request))
     return record ? ok(record) : fail('店铺不存在')
   })
 }

@@ -275,6 +275,7 @@ export function orderReader(db: Db) {
   const firstGoods = db.prepare<[number], { post_title: string; lines: number }>(
     'SELECT post_title, (SELECT COUNT(*) FROM order_goods WHERE order_id = og.order_id) AS lines FROM order_goods og WHERE order_id = ? ORDER BY id LIMIT 1',
   )
+  const shopLiked = db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = 2 AND object_id = ?')
   const merchant = db.prepare<[number], MerchantRow>(
     `SELECT id, name, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos,
       province_name, city_name, district_name, area FROM merchants WHERE id = ? AND status = 1`,
@@ -303,12 +304,13 @@ export function orderReader(db: Db) {
     /** The member's order of that number, to be paid. */
     payable: (orderNo: string, memberId: number) => payable.get(orderNo, memberId),
     firstGoods: (orderId: number) => firstGoods.get(orderId),
-    /** The merchant record many screens read; is_collect stays 0 until favourites of shops are kept. */
-    merchant(id: number): MerchantRecord | undefined {
+    /** The merchant record many screens read; is_collect tells a signed-in caller whether the shop is among their favourites. */
+    merchant(id: number, memberId: number | null): MerchantRecord | undefined {
       const row = merchant.get(id)
       if (!row) return undefined
       const { photos, province_name, city_name, district_name, area, ...rest } = row
-      return { ...rest, is_collect: 0, address: { province_name, city_name, district_name, area }, more: { photos: photoList(photos) } }
+      const is_collect = memberId !== null && shopLiked.get(memberId, row.id) ? 1 : 0
+      return { ...rest, is_collect, address: { province_name, city_name, district_name, area }, more: { photos: photoList(photos) } }
     },
     detail(memberId: number, orderId: number): OrderDetail | undefined {
       const row = one.get(orderId, memberId)
