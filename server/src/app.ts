@@ -12,6 +12,7 @@ import { registerErrorReplies } from './http/errors'
 import { registerStatic } from './http/static'
 import { ensurePicture } from './seed/pictures'
 import { ensureDemoVideo } from './seed/video'
+import { geocodingRoutes } from './services/geocoding'
 import { trackingRoutes } from './services/tracking'
 import { loadSettings, type Settings } from './settings'
 import { uploadRoutes } from './upload/routes'
@@ -64,6 +65,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await registerStatic(app, settings)
   uploadRoutes(app, ctx)
   trackingRoutes(app)
+  geocodingRoutes(app)
   for (const domain of domains) domain.routes(app, ctx)
   return app
 }
