@@ -26,7 +26,6 @@ export interface ArticleDetail extends Article {
   favorite_status: 0 | 1
   post_like: number
   post_favorites: number
-  comment_count: number
   post_hits: number
 }
 

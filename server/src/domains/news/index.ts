@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs'
 import type { Domain } from '..'
 import { newsRoutes } from './routes'
 import { seedNews } from './seed'
 
-/** The site's articles: news, agreements and the about pages. */
+/** The site's articles: news by category with praise and favourites, agreements, the about pages, the site record. */
 export const news: Domain = {
   name: 'news',
   migrations: [
@@ -18,6 +19,7 @@ export const news: Domain = {
       create_time  INTEGER NOT NULL
     );
     CREATE INDEX articles_category ON articles(category_id);`,
+    readFileSync(new URL('./schema.sql', import.meta.url), 'utf8'),
   ],
   seed: seedNews,
   routes: newsRoutes,

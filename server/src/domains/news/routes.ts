@@ -1,34 +1,64 @@
-import type { Article } from '@tovalin/contract'
+import { PRAISE_OFF, PRAISE_ON, type SiteRecord } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { chinaMinutes } from '../../http/chinaTime'
+import { readConfig } from '../../db/config'
 import { fields } from '../../http/fields'
-import { fail, ok } from '../../http/reply'
+import { empty, fail, ok } from '../../http/reply'
+import { articleId, articlePage, keywordPattern, pageTotal } from './rules'
+import { articleStore } from './store'
 
-interface ArticleRow {
-  id: number
-  post_title: string
-  post_excerpt: string
-  post_content: string
-  thumbnail: string
-  link_url: string
-  create_time: number
-}
+export const NO_ARTICLE = '文章不存在'
+export const SITE_CONFIG = 'site'
 
-export function articleRecord(row: ArticleRow): Article {
-  const { thumbnail, create_time, ...rest } = row
-  return { ...rest, create_time: chinaMinutes(create_time), more: { thumbnail } }
-}
-
-export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {
-  const article = db.prepare<[number], ArticleRow>(
-    'SELECT id, post_title, post_excerpt, post_content, thumbnail, link_url, create_time FROM articles WHERE id = ?',
-  )
+export function newsRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
+  const store = articleStore(db)
 
   app.post('/api.php/portal/Articles/Articles', async (request) => {
-    const id = Number(fields(request).id)
-    const row = Number.isInteger(id) && id > 0 ? article.get(id) : undefined
-    if (!row) return fail('文章不存在')
-    return ok(articleRecord(row), '获取成功')
+    const id = articleId(fields(request).id)
+    const article = id === undefined ? undefined : store.read(id, null)
+    if (!article) return fail(NO_ARTICLE)
+    const { id: found, post_title, post_excerpt, post_content, create_time, link_url, more } = article
+    return ok({ id: found, post_title, post_excerpt, post_content, create_time, link_url, more }, '获取成功')
+  })
+
+  app.post('/api.php/portal/category/article_cate', async () => ok(store.categories(), '获取成功'))
+
+  // The news lists and the search: one page of the chosen category (or of all news), newest first.
+  app.post('/api.php/portal/public/articlelist', async (request) => {
+    const f = fields(request)
+    const category = articleId(f.category_id) ?? null
+    const { rows, count } = store.page({ category, keyword: keywordPattern(f.keyword) }, articlePage(f.page))
+    return ok({ posts: rows, page_total: pageTotal(count) }, '获取成功')
+  })
+
+  // The about screen's pages of the site.
+  app.get('/api.php/portal/lists/articles', async (request) => {
+    const { rows, count } = store.page({ category: 0, keyword: null }, articlePage(fields(request).page))
+    if (rows.length === 0) return empty()
+    return ok({ posts: rows, page_total: pageTotal(count) }, '获取成功')
+  })
+
+  // The about screen posts for the site record, the download page gets it.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api.php/portal/index/config',
+    handler: async () => {
+      const site = readConfig<SiteRecord>(db, SITE_CONFIG)
+      return site ? ok(site, '获取成功') : fail('站点信息未设置')
+    },
+  })
+
+  app.post('/api.php/portal/public/detail', async (request) => {
+    const id = articleId(fields(request).id)
+    const article = id === undefined ? undefined : store.read(id, auth.memberOf(request))
+    return article ? ok(article, '获取成功') : fail(NO_ARTICLE)
+  })
+
+  // One call sets and clears the praise; the reply's message says which.
+  app.post('/api.php/portal/public/dopraise', { preHandler: auth.requireMember }, async (request) => {
+    const id = articleId(fields(request).id)
+    if (id === undefined || !store.exists(id)) return fail(NO_ARTICLE)
+    const on = store.togglePraise(request.memberId, id, Math.floor(Date.now() / 1000))
+    return ok(null, on ? PRAISE_ON : PRAISE_OFF)
   })
 }
