@@ -17,6 +17,8 @@ export interface Settings {
   videoMaxBytes: number
   /** Password of the seeded demo member. */
   demoPassword: string
+  /** Key of the hash that identity numbers are kept as. */
+  idHashKey: string
   /** How long a paid shop order waits before the simulated warehouse dispatches it. */
   dispatchDelayMs: number
   /** Runs the simulated dispatcher's timer (off in unit tests, which run it by hand). */
@@ -44,6 +46,7 @@ export function loadSettings(env: Env = process.env): Settings {
     imageMaxBytes: whole(env.TOVALIN_IMAGE_MAX_BYTES, 5 * MB),
     videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
+    idHashKey: env.TOVALIN_ID_HASH_KEY || 'tovalin-demo-id-key',
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',

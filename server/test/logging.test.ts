@@ -5,7 +5,7 @@ import { Writable } from 'node:stream'
 import { expect, it } from 'vitest'
 import { buildServer } from '../src/app'
 
-it('keeps tokens and passwords out of the log', async () => {
+it('keeps tokens, passwords and identity numbers out of the log', async () => {
   let log = ''
   const stream = new Writable({
     write(chunk, _enc, done) {
@@ -26,8 +26,13 @@ it('keeps tokens and passwords out of the log', async () => {
     headers: { token: 'secret-token-value', 'content-type': 'application/x-www-form-urlencoded' },
     payload: 'mobile=13800138000&salt=secret-password-value',
   })
+  // an identity number in the body or, carelessly, in the address
+  await app.inject({ method: 'POST', url: '/api.php/portal/public/certificate', payload: { name: '张小龙', card: '340102200805120031' } })
+  await app.inject({ method: 'POST', url: '/api.php/portal/public/certificate?page=1&card=340102200805120031' })
   await app.close()
   rmSync(uploadDir, { recursive: true, force: true })
+  expect(log).toContain('/api.php/portal/public/certificate?page=1&card=[Redacted]')
+  expect(log).not.toContain('200805120031')
   expect(log).toContain('13800138000')
   expect(log).not.toContain('secret-token-value')
   expect(log).not.toContain('secret-password-value')

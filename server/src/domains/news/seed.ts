@@ -108,9 +108,9 @@ const pictureOf = (category: NewsCategorySeed) => `/upload/news/${category.label
 
 function drawCategoryPictures(ctx: ServerContext, category: NewsCategorySeed): void {
   for (let k = 0; k < THUMBNAILS_PER_CATEGORY; k++) {
-    ctx.ensurePicture(thumbnailOf(category, k), { w: 320, h: 180, colour: shade(category.colour, k * 30 - 30), label: `${category.label} ${k + 1}` })
+    ctx.ensurePicture(thumbnailOf(category, k), { w: 240, h: 135, colour: shade(category.colour, k * 30 - 30), label: `${category.label} ${k + 1}` })
   }
-  ctx.ensurePicture(pictureOf(category), { w: 460, h: 259, colour: shade(category.colour, 20), label: category.label })
+  ctx.ensurePicture(pictureOf(category), { w: 400, h: 225, colour: shade(category.colour, 20), label: category.label })
 }
 
 function shade(hex: string, amount: number): string {

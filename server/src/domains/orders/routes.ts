@@ -31,10 +31,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const settle = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1')
   const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
   const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
-  const merchant = db.prepare<[number], Omit<MerchantRecord, 'address' | 'more' | 'is_collect'> & { photos: string; province_name: string; city_name: string; district_name: string; area: string }>(
-    `SELECT id, name, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos,
+  const merchant = db.prepare<[number], Omit<MerchantRecord, 'address' | 'more' | 'is_collect'> & { photos: string; video: string; province_name: string; city_name: string; district_name: string; area: string }>(
+    `SELECT id, name, avatar, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos, video,
       province_name, city_name, district_name, area FROM merchants WHERE id = ? AND status = 1`,
   )
+  const collected = db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = 2 AND object_id = ?')
 
   // The provider's notice: the order moves from unpaid to paid exactly once.
   provider.routes(app, (orderId) => {
@@ -127,12 +128,13 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return changed.ok ? ok(null, changed.value) : fail(changed.msg)
   })
 
-  // The merchant record many screens read; is_collect stays 0 until favourites of shops are kept.
+  // The merchant record many screens read, with the signed-in member's favourite mark.
   app.post('/api.php/portal/articles/shop', async (request) => {
     const id = wholeNumber(fields(request).id, 1)
     const row = id === undefined ? undefined : merchant.get(id)
     if (!row) return fail('店铺不存在')
-    const { photos, province_name, city_name, district_name, area, ...rest } = row
+    const { photos, video, province_name, city_name, district_name, area, ...rest } = row
+    const memberId = auth.memberOf(request)
     let urls: unknown = []
     try {
       urls = JSON.parse(photos)
@@ -141,9 +143,12 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const record: MerchantRecord = {
       ...rest,
-      is_collect: 0,
+      is_collect: memberId !== null && collected.get(memberId, row.id) ? 1 : 0,
       address: { province_name, city_name, district_name, area },
-      more: { photos: (Array.isArray(urls) ? urls : []).filter((u): u is string => typeof u === 'string').map((url) => ({ url })) },
+      more: {
+        photos: (Array.isArray(urls) ? urls : []).filter((u): u is string => typeof u === 'string').map((url) => ({ url })),
+        video,
+      },
     }
     return ok(record)
   })
