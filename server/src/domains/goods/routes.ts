@@ -37,12 +37,6 @@ function photoList(json: string): { url: string }[] {
   }
 }
 
-/** A one-id existence check through a prepared statement. */
-function statement(db: ServerContext['db'], sql: string): (id: number) => boolean {
-  const query = db.prepare<[number], unknown>(sql)
-  return (id) => query.get(id) !== undefined
-}
-
 export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: ServerContext): void {
   const goodsById = db.prepare<[number], GoodsRow>(`SELECT g.id, g.type, g.post_title, g.post_price, g.old_price,
       g.post_sale, g.stock AS post_stock, g.post_coin, g.post_content, g.shop_id, g.category_id, g.thumbnail, g.photos,
@@ -56,16 +50,12 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
   )
   const addLike = db.prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, ?, ?, ?)')
   const removeLike = db.prepare('DELETE FROM likes WHERE id = ?')
-  // what a mark of each kind may point at; a mark on nothing would list as a broken favourite
-  const likeTargets: Partial<Record<number, { exists: (id: number) => boolean; missing: string }>> = {
-    1: { exists: (id) => goodsById.get(id) !== undefined, missing: '商品不存在或已下架' },
-    2: { exists: statement(db, 'SELECT id FROM merchants WHERE id = ? AND status = 1'), missing: '店铺不存在' },
-    3: { exists: statement(db, 'SELECT id FROM articles WHERE id = ?'), missing: '文章不存在' },
-  }
   const cartLine = db.prepare<[number, number], { num: number }>('SELECT num FROM cart WHERE user_id = ? AND post_id = ?')
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
   const member = db.prepare<[number], { invitation_code: string }>('SELECT invitation_code FROM users WHERE id = ?')
+  const openShop = db.prepare<[number], { id: number }>('SELECT id FROM merchants WHERE id = ? AND status = 1')
+  const articleById = db.prepare<[number], { id: number }>('SELECT id FROM articles WHERE id = ?')
 
   app.post('/api.php/portal/Articles/products', async (request) => {
     const id = idOf(fields(request).id)
@@ -107,8 +97,9 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
     const objectId = idOf(input.object_id)
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
     if (objectId === null) return fail('收藏对象不存在')
-    const target = likeTargets[type]
-    if (target && !target.exists(objectId)) return fail(target.missing)
+    if (type === 1 && !goodsById.get(objectId)) return fail('商品不存在或已下架')
+    if (type === 2 && !openShop.get(objectId)) return fail('店铺不存在')
+    if (type === 3 && !articleById.get(objectId)) return fail('文章不存在')
     const existing = isLiked.get(request.memberId, type, objectId)
     if (existing) {
       removeLike.run(existing.id)
