@@ -6,6 +6,7 @@ export * from './account'
 export * from './news'
 export * from './orders'
 export * from './goods'
+export * from './comments'
 export * from './alliance'
 export * from './geocoding'
 
@@ -17,6 +18,7 @@ import type { AccountCalls } from './account'
 import type { NewsCalls } from './news'
 import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
+import type { CommentsCalls } from './comments'
 import type { AllianceCalls } from './alliance'
 import type { GeocodingCalls } from './geocoding'
 
@@ -25,7 +27,7 @@ import type { GeocodingCalls } from './geocoding'
  * Each domain adds its own interface here.
  */
 export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
-    AllianceCalls, GeocodingCalls {}
+    CommentsCalls, AllianceCalls, GeocodingCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

@@ -9,6 +9,7 @@ import { news } from './news'
 import { addresses } from './addresses'
 import { cart } from './cart'
 import { orders } from './orders'
+import { comments } from './comments'
 import { alliance } from './alliance'
 
 /**
@@ -34,4 +35,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, alliance]
+export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, comments, alliance]
