@@ -19,13 +19,9 @@ export interface ArticleCategory {
 /** An article as the lists show it: no body. */
 export type ArticleSummary = Omit<Article, 'post_content'>
 
-/** One article with the signed-in member's marks (0 when signed out) and its counts. */
+/** One article as /api.php/portal/public/detail answers it, before the member's marks and counts are added. */
 export interface ArticleDetail extends Article {
   category_id: number
-  praise_status: 0 | 1
-  favorite_status: 0 | 1
-  post_like: number
-  post_favorites: number
   post_hits: number
 }
 
@@ -35,10 +31,6 @@ export interface SiteRecord {
   photo_url: string
   site_seo_title: string
 }
-
-/** The two answers of the praise toggle; the client sets its thumb from these only. */
-export const PRAISE_ON = '点赞成功'
-export const PRAISE_OFF = '取消点赞'
 
 export interface ArticleListFields {
   category_id?: number
@@ -52,6 +44,4 @@ export interface NewsCalls {
   '/api.php/portal/public/articlelist': { fields: ArticleListFields; data: PagedList<ArticleSummary> }
   '/api.php/portal/index/config': { fields: Record<string, never>; data: SiteRecord }
   '/api.php/portal/lists/articles': { fields: { page: number }; data: PagedList<ArticleSummary> }
-  '/api.php/portal/public/detail': { fields: { id: number | string }; data: ArticleDetail }
-  '/api.php/portal/public/dopraise': { fields: { id: number | string }; data: null }
 }

@@ -4,7 +4,7 @@ import { memberIds } from './goodsFixtures'
 import { postForm, testServer } from './helpers'
 import { provideCommentTarget } from '../src/domains/comments/targets'
 
-// Ids far above the demo seed's, so fixtures never meet seeded rows.
+// Ids and categories far above the demo seed's, so fixtures never meet seeded rows.
 const ARTICLE = 95001
 const SAME_CATEGORY = 95002
 const OTHER_CATEGORY = 95003
@@ -20,9 +20,9 @@ beforeEach(async () => {
   const { db } = server.app.ctx
   const article = db.prepare(`INSERT INTO articles (id, category_id, post_title, post_excerpt, thumbnail, create_time)
     VALUES (?, ?, ?, '摘要', ?, ?)`)
-  article.run(ARTICLE, 3, '拳馆新闻', '/upload/a/1.png', 100)
-  article.run(SAME_CATEGORY, 3, '同类新闻', '/upload/a/2.png', 200)
-  article.run(OTHER_CATEGORY, 4, '别类新闻', '/upload/a/3.png', 300)
+  article.run(ARTICLE, 93, '拳馆新闻', '/upload/a/1.png', 100)
+  article.run(SAME_CATEGORY, 93, '同类新闻', '/upload/a/2.png', 200)
+  article.run(OTHER_CATEGORY, 94, '别类新闻', '/upload/a/3.png', 300)
   article.run(SITE_PAGE, 0, '关于我们', '', 400)
   // a stand-in owner of videos, so type 2 is tested apart from the videos domain
   provideCommentTarget(db, 2, {
@@ -86,7 +86,7 @@ describe('comments', () => {
     const reply = await call('user_comment', fields, who ? token : undefined)
     expect(reply.code).toBe(code)
     if (msg) expect(reply.msg).toBe(msg)
-    expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM comments').get()).toEqual({ n: 0 })
+    expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE object_id IN (?, ?)').get(ARTICLE, VIDEO + 1)).toEqual({ n: 0 })
   })
 
   it('takes a comment of exactly the longest length, counted in characters', async () => {
@@ -120,7 +120,7 @@ describe('detail and dopraise', () => {
 
   it('answers an article or a video by id alone, with the member\'s marks and everyone\'s counts', async () => {
     const article = await call('detail', { id: ARTICLE })
-    expect(article.data).toMatchObject({ id: ARTICLE, post_title: '拳馆新闻', category_id: 3, more: { thumbnail: '/upload/a/1.png' } })
+    expect(article.data).toMatchObject({ id: ARTICLE, post_title: '拳馆新闻', category_id: 93, more: { thumbnail: '/upload/a/1.png' } })
     expect((await call('detail', { id: VIDEO })).data).toMatchObject({ id: VIDEO, post_title: '视频' })
     expect(await marks(VIDEO, token)).toEqual([0, 0, 0, 0, 0])
     await call('dopraise', { id: VIDEO }, otherToken)

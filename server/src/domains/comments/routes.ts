@@ -5,8 +5,8 @@ import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { idOf, now } from '../goods/ids'
 import { commentProblem, commentTypeOf } from './rules'
-import { articleTarget, commentStore } from './store'
-import { commentTarget, kindOwning, provideCommentTarget, type CommentTarget } from './targets'
+import { commentStore } from './store'
+import { commentTarget, kindOwning, type CommentTarget } from './targets'
 
 interface CommentObject {
   type: CommentType
@@ -16,7 +16,6 @@ interface CommentObject {
 
 export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
   const store = commentStore(db)
-  provideCommentTarget(db, 1, articleTarget(db))
 
   /** The kind and id of the object a request names, or the reason it names none that exists. */
   function objectOf(input: Record<string, string>): CommentObject | { refusal: string } {

@@ -1,24 +1,25 @@
-import { PRAISE_OFF, PRAISE_ON, type SiteRecord } from '@tovalin/contract'
+import type { SiteRecord } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { readConfig } from '../../db/config'
 import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
+import { provideCommentTarget } from '../comments/targets'
 import { articleId, articlePage, keywordPattern, pageTotal } from './rules'
 import { articleStore } from './store'
 
 export const NO_ARTICLE = '文章不存在'
 export const SITE_CONFIG = 'site'
 
-export function newsRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
+export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = articleStore(db)
+  // the comment, praise and detail calls ask the news for its articles
+  provideCommentTarget(db, 1, { likeType: 3, exists: store.exists, detail: store.read, related: store.related })
 
   app.post('/api.php/portal/Articles/Articles', async (request) => {
     const id = articleId(fields(request).id)
-    const article = id === undefined ? undefined : store.read(id, null)
-    if (!article) return fail(NO_ARTICLE)
-    const { id: found, post_title, post_excerpt, post_content, create_time, link_url, more } = article
-    return ok({ id: found, post_title, post_excerpt, post_content, create_time, link_url, more }, '获取成功')
+    const article = id === undefined ? undefined : store.plain(id)
+    return article ? ok(article, '获取成功') : fail(NO_ARTICLE)
   })
 
   app.post('/api.php/portal/category/article_cate', async () => ok(store.categories(), '获取成功'))
@@ -46,19 +47,5 @@ export function newsRoutes(app: FastifyInstance, { db, auth }: ServerContext): v
       const site = readConfig<SiteRecord>(db, SITE_CONFIG)
       return site ? ok(site, '获取成功') : fail('站点信息未设置')
     },
-  })
-
-  app.post('/api.php/portal/public/detail', async (request) => {
-    const id = articleId(fields(request).id)
-    const article = id === undefined ? undefined : store.read(id, auth.memberOf(request))
-    return article ? ok(article, '获取成功') : fail(NO_ARTICLE)
-  })
-
-  // One call sets and clears the praise; the reply's message says which.
-  app.post('/api.php/portal/public/dopraise', { preHandler: auth.requireMember }, async (request) => {
-    const id = articleId(fields(request).id)
-    if (id === undefined || !store.exists(id)) return fail(NO_ARTICLE)
-    const on = store.togglePraise(request.memberId, id, Math.floor(Date.now() / 1000))
-    return ok(null, on ? PRAISE_ON : PRAISE_OFF)
   })
 }

@@ -9,6 +9,8 @@ import { SITE_CONFIG } from './routes'
 //   pages     289, 6 and 73 (the agreements) and ABOUT_PAGES, all of category 0 (the about screen's list)
 //   news      FIRST_NEWS .. FIRST_NEWS + NEWS_COUNT - 1 over the categories 1-7 in turn, newer with every id;
 //             LINK_ARTICLES point outside, HOSTILE_ARTICLE carries hostile markup (the client must sanitize it)
+//   comments  on the newest articles, by the seeded members: COMMENTED_ARTICLE (the newest) has two pages of them,
+//             one of them with markup typed as text (it must show as typed)
 export const FIRST_NEWS = 1001
 export const NEWS_COUNT = 420
 export const HOSTILE_ARTICLE = 1333
@@ -16,6 +18,14 @@ export const LINK_ARTICLES = Array.from({ length: NEWS_COUNT }, (_, k) => k)
   .filter((k) => k % 13 === 9)
   .map((k) => FIRST_NEWS + k)
 export const SITE_PICTURE = '/upload/site/logo.png'
+export const COMMENTED_ARTICLE = FIRST_NEWS + NEWS_COUNT - 1
+export const HOSTILE_COMMENT = '<img src=x onerror="window.hacked = true">好文章'
+
+const COMMENT_TEXTS = [
+  '写得很好，学到了！', '我们馆也在用这个方法训练。', '期待下一期。', '教练说得太对了，热身真的很重要。',
+  '请问报名截止到什么时候？', '孩子练了半年，进步很大。', '支持联盟！', '收藏了，周末试试。',
+  '有没有视频讲解？', '这个比赛我去现场看了，很精彩。', '装备推荐很实用。', '赞一个',
+]
 
 const paragraphs = (...lines: string[]) => lines.map((line) => `<p>${line}</p>`).join('')
 
@@ -183,7 +193,24 @@ export function seedNews(db: Db, ctx: ServerContext): void {
     })
   }
 
+  seedComments(db, now)
+
   ctx.ensurePicture(SITE_PICTURE, { w: 400, h: 400, colour: '#f55d58', label: 'TOVALIN' })
   const site: SiteRecord = { site_name: 'Tovalin', photo_url: SITE_PICTURE, site_seo_title: 'Tovalin武术联盟' }
   writeConfig(db, SITE_CONFIG, site)
+}
+
+/** Comments on the newest articles: none, four, eight or twelve each, written over the last days. */
+function seedComments(db: Db, now: number): void {
+  const members = db.prepare<[], { id: number }>('SELECT id FROM users ORDER BY id').all()
+  if (members.length === 0) return
+  const insert = db.prepare('INSERT INTO comments (user_id, type, object_id, content, create_time) VALUES (?, 1, ?, ?, ?)')
+  for (let k = NEWS_COUNT - 30; k < NEWS_COUNT; k++) {
+    const id = FIRST_NEWS + k
+    const count = (k % 4) * 4
+    for (let i = 0; i < count; i++) {
+      const content = id === COMMENTED_ARTICLE && i === 0 ? HOSTILE_COMMENT : COMMENT_TEXTS[(k + i) % COMMENT_TEXTS.length]
+      insert.run(members[(k + i) % members.length].id, id, content, now - (NEWS_COUNT - k) * 3600 + i * 60)
+    }
+  }
 }

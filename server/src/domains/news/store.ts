@@ -1,8 +1,6 @@
-import type { ArticleDetail, ArticleSummary } from '@tovalin/contract'
+import type { Article, ArticleDetail, ArticleSummary, RelatedRecord } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
-
-export const ARTICLE_FAVOURITE = 3
 
 interface SummaryRow {
   id: number
@@ -13,12 +11,10 @@ interface SummaryRow {
   create_time: number
 }
 
-interface DetailRow extends SummaryRow {
+interface ArticleRow extends SummaryRow {
   category_id: number
   post_content: string
   post_hits: number
-  post_like: number
-  post_favorites: number
 }
 
 export interface ListFilter {
@@ -27,6 +23,8 @@ export interface ListFilter {
   /** a LIKE pattern over headline and summary, or null */
   keyword: string | null
 }
+
+export const RELATED_ARTICLES = 5
 
 export function summaryRecord({ thumbnail, create_time, ...rest }: SummaryRow): ArticleSummary {
   return { ...rest, create_time: chinaMinutes(create_time), more: { thumbnail } }
@@ -44,19 +42,21 @@ export function articleStore(db: Db) {
   )
   const count = db.prepare<[ListFilter], { n: number }>(`SELECT COUNT(*) AS n ${LIST_FROM}`)
   const categories = db.prepare<[], { id: number; name: string }>('SELECT id, name FROM article_categories ORDER BY list_order, id')
-  const detailRow = db.prepare<[number], DetailRow>(`SELECT a.id, a.category_id, a.post_title, a.post_excerpt, a.post_content,
-      a.thumbnail, a.link_url, a.create_time, a.post_hits,
-      (SELECT COUNT(*) FROM article_praises p WHERE p.article_id = a.id) AS post_like,
-      (SELECT COUNT(*) FROM likes l WHERE l.type = ${ARTICLE_FAVOURITE} AND l.object_id = a.id) AS post_favorites
-    FROM articles a WHERE a.id = ?`)
+  const articleRow = db.prepare<[number], ArticleRow>(`SELECT id, category_id, post_title, post_excerpt, post_content,
+      thumbnail, link_url, create_time, post_hits FROM articles WHERE id = ?`)
   const exists = db.prepare<[number], { id: number }>('SELECT id FROM articles WHERE id = ?')
-  const praised = db.prepare<[number, number], { n: number }>('SELECT 1 AS n FROM article_praises WHERE user_id = ? AND article_id = ?')
-  const favourite = db.prepare<[number, number], { n: number }>(
-    `SELECT 1 AS n FROM likes WHERE user_id = ? AND type = ${ARTICLE_FAVOURITE} AND object_id = ?`,
-  )
-  const addPraise = db.prepare('INSERT INTO article_praises (user_id, article_id, create_time) VALUES (?, ?, ?)')
-  const dropPraise = db.prepare('DELETE FROM article_praises WHERE user_id = ? AND article_id = ?')
   const countHit = db.prepare('UPDATE articles SET post_hits = post_hits + 1 WHERE id = ?')
+  const relatedRows = db.prepare<[number, number, number], { id: number; post_title: string; post_excerpt: string; thumbnail: string }>(
+    `SELECT id, post_title, post_excerpt, thumbnail FROM articles
+     WHERE category_id = ? AND category_id <> 0 AND id <> ? ORDER BY create_time DESC, id DESC LIMIT ?`,
+  )
+
+  function plain(id: number): (Article & { category_id: number; post_hits: number }) | undefined {
+    const row = articleRow.get(id)
+    if (!row) return undefined
+    const { post_content, category_id, post_hits, ...summary } = row
+    return { ...summaryRecord(summary), post_content, category_id, post_hits }
+  }
 
   return {
     categories: () => categories.all(),
@@ -67,29 +67,25 @@ export function articleStore(db: Db) {
 
     exists: (id: number) => exists.get(id) !== undefined,
 
-    /** The article with the member's marks; reading it counts one view. */
-    read(id: number, memberId: number | null): ArticleDetail | undefined {
-      if (countHit.run(id).changes !== 1) return undefined
-      const row = detailRow.get(id)
-      if (!row) return undefined
-      const { post_content, category_id, post_hits, post_like, post_favorites, ...summary } = row
-      return {
-        ...summaryRecord(summary),
-        post_content,
-        category_id,
-        post_hits,
-        post_like,
-        post_favorites,
-        praise_status: memberId !== null && praised.get(memberId, id) ? 1 : 0,
-        favorite_status: memberId !== null && favourite.get(memberId, id) ? 1 : 0,
-      }
+    /** The article as the plain article screen shows it. */
+    plain(id: number): Article | undefined {
+      const article = plain(id)
+      if (!article) return undefined
+      const { category_id: _category, post_hits: _hits, ...rest } = article
+      return rest
     },
 
-    /** Sets the member's praise when absent, clears it when present; true when it is now set. */
-    togglePraise: db.transaction((memberId: number, id: number, now: number): boolean => {
-      if (dropPraise.run(memberId, id).changes === 1) return false
-      addPraise.run(memberId, id, now)
-      return true
-    }),
+    /** The article as the news article screen reads it; reading it counts one view. */
+    read(id: number): ArticleDetail | undefined {
+      if (countHit.run(id).changes !== 1) return undefined
+      return plain(id)
+    },
+
+    /** The newest other articles of its category; none for a site page. */
+    related(id: number): RelatedRecord[] {
+      const category = articleRow.get(id)?.category_id
+      if (!category) return []
+      return relatedRows.all(category, id, RELATED_ARTICLES).map(({ thumbnail, ...rest }) => ({ ...rest, more: { thumbnail } }))
+    },
   }
 }
