@@ -70,9 +70,15 @@ export function articleStore(db: Db) {
     /** The article as the plain article screen shows it. */
     plain(id: number): Article | undefined {
       const article = plain(id)
-      if (!article) return undefined
-      const { category_id: _category, post_hits: _hits, ...rest } = article
-      return rest
+      return article && {
+        id: article.id,
+        post_title: article.post_title,
+        post_excerpt: article.post_excerpt,
+        post_content: article.post_content,
+        create_time: article.create_time,
+        link_url: article.link_url,
+        more: article.more,
+      }
     },
 
     /** The article as the news article screen reads it; reading it counts one view. */
