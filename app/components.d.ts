@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AgreementRow: typeof import('./src/components/agreementRow.vue')['default']
+    ArticleRow: typeof import('./src/components/ArticleRow.vue')['default']
     AutoCarousel: typeof import('./src/components/AutoCarousel.vue')['default']
     BarIcon: typeof import('./src/components/detail/BarIcon.vue')['default']
     CategoryStrip: typeof import('./src/components/CategoryStrip.vue')['default']
@@ -26,6 +27,7 @@ declare module 'vue' {
     RelatedGoods: typeof import('./src/components/detail/RelatedGoods.vue')['default']
     ReturnTop: typeof import('./src/components/ReturnTop.vue')['default']
     SearchBar: typeof import('./src/components/SearchBar.vue')['default']
+    StarMarks: typeof import('./src/components/StarMarks.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
     VanDatePicker: typeof import('vant/es')['DatePicker']

@@ -209,6 +209,12 @@ describe('athlete look-up', () => {
   })
 })
 
+describe('the test route of end-to-end runs', () => {
+  it('does not exist unless the server runs with its test routes on', async () => {
+    expect((await server.app.inject({ method: 'GET', url: '/__test/alliance/applications' })).statusCode).toBe(404)
+  })
+})
+
 describe('the installer address', () => {
   it('answers a 404 page saying the demo publishes no installer', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/apk/app.apk' })

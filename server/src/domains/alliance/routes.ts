@@ -54,4 +54,9 @@ export function allianceRoutes(app: FastifyInstance, { db, auth, settings }: Ser
   })
 
   app.get('/apk/app.apk', async (_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(NO_INSTALLER_PAGE))
+
+  if (settings.testRoutes) {
+    // end-to-end runs only (TOVALIN_TEST_HOOKS=1): the applications waiting for approval, as stored
+    app.get('/__test/alliance/applications', async () => store.pending())
+  }
 }

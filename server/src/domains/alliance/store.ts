@@ -22,6 +22,9 @@ export function allianceStore(db: Db) {
        district_name, area, content, start_date, end_date, license, coordinate, status, create_time)
     VALUES (${ALLIANCE_SHOP_TYPE}, ${ALLIANCE_CATEGORY}, @user_id, @name, @name, @logo, @logo, @logo, @photos, @tel,
        @province, @city, @district, @area, @content, @start_date, @end_date, @license, @coordinate, 0, @create_time)`)
+  const pending = db.prepare<[], { name: string; status: number; logo: string; license: string; photos: string; coordinate: string }>(
+    `SELECT name, status, logo, license, photos, coordinate FROM merchants WHERE status = 0 AND category_id = ${ALLIANCE_CATEGORY} ORDER BY id`,
+  )
   const athlete = db.prepare<[string, string], AthleteCertificate>(
     'SELECT name, certificate_no, integral, photo FROM athletes WHERE name = ? AND card_hash = ?',
   )
@@ -51,5 +54,7 @@ export function allianceStore(db: Db) {
     }),
 
     athlete: (name: string, cardHash: string) => athlete.get(name, cardHash),
+
+    pending: () => pending.all(),
   }
 }

@@ -130,7 +130,10 @@ function shade(hex: string, amount: number): string {
 
 /** A body with headings, paragraphs, a picture, a quote, a list and inline styles, as editors write them. */
 function body(category: NewsCategorySeed, next: () => number, values: Parameters<typeof fill>[1]): string {
-  const para = () => `<p>${fill(pick(category.paragraphs, next), values)}</p>`
+  // each paragraph once, starting at a random one
+  const start = Math.floor(next() * category.paragraphs.length)
+  let used = 0
+  const para = () => `<p>${fill(category.paragraphs[(start + used++) % category.paragraphs.length], values)}</p>`
   return [
     para(),
     `<h3 style="color:${category.colour}">一、${category.name}要点</h3>`,
@@ -159,7 +162,7 @@ export function seedNews(db: Db, ctx: ServerContext): void {
   const page = { category_id: 0, thumbnail: '', link_url: '', post_hits: 0, create_time: created }
   for (const agreement of agreements) insert.run({ ...page, ...agreement })
   ABOUT_TITLES.forEach(([post_title, post_excerpt], i) =>
-    insert.run({ ...page, id: ABOUT_PAGES[i], post_title, post_excerpt, post_content: paragraphs(post_excerpt, '更多内容请联系客服。'), create_time: created + i }),
+    insert.run({ ...page, id: ABOUT_PAGES[i], post_title, post_excerpt, post_content: paragraphs(post_excerpt, '更多内容请联系客服。'), create_time: created + ABOUT_TITLES.length - i }),
   )
 
   const insertCategory = db.prepare('INSERT INTO article_categories (id, name, list_order) VALUES (?, ?, ?)')
