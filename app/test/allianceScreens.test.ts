@@ -214,4 +214,16 @@ describe('alliance centre and gym', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '提交成功，拳馆会尽快与您联系', duration: 2000 })
     expect((input(wrapper, '姓名').element as HTMLInputElement).value).toBe('王教练')
   })
+
+  it('says a consultation failed when the answer is an error page', async () => {
+    const { wrapper } = await openGym()
+    await input(wrapper, '姓名').setValue('王教练')
+    await input(wrapper, '电话').setValue('13912345678')
+    await input(wrapper, '内容').setValue('体验课')
+    await wrapper.find('.submit').trigger('click')
+    await fetchMock.untilCalls(3)
+    fetchMock.respond(2, '<html>502 Bad Gateway</html>', 502)
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith({ title: '保存失败，请稍后再试', duration: 2000 })
+  })
 })
