@@ -15,10 +15,13 @@ vi.mock('@/common/helpers', async (original) => ({
   jump: () => undefined,
 }))
 const picked: File[][] = []
+const browser = { agent: '', visited: [] as string[] }
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
   pickImages: async () => picked.shift() ?? [],
   localPath: (file: File) => `blob:local/${file.name}`,
+  userAgent: () => browser.agent,
+  goToAddress: (address: string) => browser.visited.push(address),
 }))
 
 const { createInstance, fire } = await import('@/platform/screenInstance')
@@ -29,7 +32,9 @@ const Application = (await import('@/pages/mine/allianceApplication.vue')).defau
 const Athletes = (await import('@/pages/mine/searchAthletes.vue')).default
 const Gym = (await import('@/pages/union/unionSczl.vue')).default
 const Union = (await import('@/pages/union/union.vue')).default
+const Download = (await import('@/pages/mine/download.vue')).default
 const ImgUpload = (await import('@/platform/widgets/ImgUpload.vue')).default
+const { config: appConfig } = await import('@/config')
 
 function openScreen(component: Component, path: string, query: Record<string, string> = {}, signedIn = true) {
   const pinia = createPinia()
@@ -225,5 +230,24 @@ describe('alliance centre and gym', () => {
     fetchMock.respond(2, '<html>502 Bad Gateway</html>', 502)
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith({ title: '保存失败，请稍后再试', duration: 2000 })
+  })
+})
+
+describe('download page', () => {
+  it.each([
+    ['an ordinary browser goes to the installer', 'Mozilla/5.0 (Linux; Android 14) Chrome/120', false],
+    ["the chat app's browser shows the hint instead", 'Mozilla/5.0 (Linux; Android 14) MicroMessenger/8.0', true],
+  ])('%s', async (_case, agent, veiled) => {
+    browser.agent = agent
+    browser.visited.length = 0
+    const { wrapper } = openScreen(Download, '/pages/mine/download', {}, false)
+    await fetchMock.untilCalls(1)
+    expect([fetchMock.calls[0].method, path(0)]).toEqual(['GET', '/api.php/portal/index/config'])
+    fetchMock.respond(0, { code: 1, msg: '', data: { site_name: 'Tovalin', photo_url: '/upload/site/logo.png', site_seo_title: '' } })
+    await flushPromises()
+    expect(wrapper.find('.logo').attributes('src')).toBe('/upload/site/logo.png')
+    await wrapper.find('.button').trigger('click')
+    expect(wrapper.find('.veil').exists()).toBe(veiled)
+    expect(browser.visited).toEqual(veiled ? [] : [appConfig.baseUrl + '/apk/app.apk'])
   })
 })
