@@ -11,23 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    AgreementRow: typeof import('./src/components/agreementRow.vue')['default']
-    ArticleRow: typeof import('./src/components/ArticleRow.vue')['default']
-    AutoCarousel: typeof import('./src/components/AutoCarousel.vue')['default']
-    BarIcon: typeof import('./src/components/detail/BarIcon.vue')['default']
-    CategoryStrip: typeof import('./src/components/CategoryStrip.vue')['default']
-    CommentBox: typeof import('./src/components/commentBox.vue')['default']
-    DetailBar: typeof import('./src/components/detail/DetailBar.vue')['default']
-    DetailGallery: typeof import('./src/components/detail/DetailGallery.vue')['default']
-    DetailPoster: typeof import('./src/components/detail/DetailPoster.vue')['default']
-    DetailReviews: typeof import('./src/components/detail/DetailReviews.vue')['default']
-    LunboBox: typeof import('./src/components/lunboBox.vue')['default']
-    NoneBox: typeof import('./src/components/noneBox.vue')['default']
-    QuantityStepper: typeof import('./src/components/QuantityStepper.vue')['default']
-    RelatedGoods: typeof import('./src/components/detail/RelatedGoods.vue')['default']
-    ReturnTop: typeof import('./src/components/ReturnTop.vue')['default']
-    SearchBar: typeof import('./src/components/SearchBar.vue')['default']
-    StarMarks: typeof import('./src/components/StarMarks.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanButton: typeof import('vant/es')['Button']
     VanDatePicker: typeof import('vant/es')['DatePicker']

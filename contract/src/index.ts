@@ -10,7 +10,7 @@ export * from './comments'
 export * from './alliance'
 export * from './geocoding'
 
-import type { Fields } from './envelope'
+import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
 import type { CatalogueCalls } from './catalogue'
 import type { AddressCalls } from './addresses'
@@ -30,5 +30,5 @@ export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, Accou
     CommentsCalls, AllianceCalls, GeocodingCalls {}
 
 export type ApiPath = keyof ApiCalls
-export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields
+export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields
 export type CallData<P extends ApiPath> = ApiCalls[P] extends { data: infer D } ? D : unknown

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ATHLETES, GYMS, HOSTILE_GYM, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../src/domains/alliance/seed'
 import { LOOKUP_LIMIT, NOT_FOUND, TOO_MANY_LOOKUPS } from '../src/domains/alliance/routes'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { postForm, testServer } from './helpers'
+import { DEMO_MOBILE } from '../src/seed/demo'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demo: string
@@ -18,8 +18,8 @@ afterAll(() => server.close())
 const gymId = (name: string) =>
   (server.app.ctx.db.prepare('SELECT id FROM merchants WHERE name = ?').get(name) as { id: number } | undefined)?.id ?? 0
 const gymList = (keyword = '') =>
-  postForm(server.app, '/api.php/portal/Lists/shop', { category_id: 69, address: '', keyword, type: 3, page: '' })
-const gym = (id: number, token?: string) => postForm(server.app, '/api.php/portal/articles/shop', { id }, token)
+  post(server.app, '/api.php/portal/Lists/shop', { category_id: 69, address: '', keyword, type: 3, page: '' })
+const gym = (id: number, token?: string) => post(server.app, '/api.php/portal/articles/shop', { id }, { token })
 
 describe('alliance gyms', () => {
   it('lists the ten approved gyms for an empty keyword, never the waiting application', async () => {
@@ -46,7 +46,7 @@ describe('alliance gyms', () => {
     expect((await gym(gymId(NO_VIDEO_GYM))).data.more.video).toBe('')
     expect((await gym(gymId(HOSTILE_GYM))).data.content).toContain('<script>')
 
-    const like = (token: string) => postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 2 }, token)
+    const like = (token: string) => post(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 2 }, { token })
     expect((await like(demo)).msg).toBe('收藏成功')
     expect((await gym(id, demo)).data.is_collect).toBe(1)
     expect((await gym(id, other)).data.is_collect).toBe(0)
@@ -55,13 +55,13 @@ describe('alliance gyms', () => {
   })
 
   it('refuses favourites of a gym or article that does not exist', async () => {
-    const like = (object_id: number, type: number) => postForm(server.app, '/api.php/wxapp/user/do_like', { object_id, type }, demo)
+    const like = (object_id: number, type: number) => post(server.app, '/api.php/wxapp/user/do_like', { object_id, type }, { token: demo })
     expect(await like(gymId(PENDING_GYM), 2)).toEqual({ code: 0, msg: '店铺不存在', data: null })
     expect(await like(987654, 3)).toEqual({ code: 0, msg: '文章不存在', data: null })
   })
 
   it("lists a gym's goods, none for the gym without goods", async () => {
-    const goods = (id: number) => postForm(server.app, '/api.php/portal/Lists/products', { shop_id: id })
+    const goods = (id: number) => post(server.app, '/api.php/portal/Lists/products', { shop_id: id })
     const { data } = await goods(gymId(GYMS[0].name))
     expect(data.posts).toHaveLength(GYMS[0].goods.length)
     expect(data.posts[0]).toMatchObject({ post_title: expect.stringContaining('虎跃馆'), more: { thumbnail: expect.stringMatching(/^\/upload\//) } })
@@ -71,7 +71,7 @@ describe('alliance gyms', () => {
 
 describe('consultations', () => {
   const reserve = (fields: Record<string, string | number>, token: string | null = demo) =>
-    postForm(server.app, '/api.php/wxapp/user/shop_reservation', { shop_id: gymId(GYMS[1].name), full_name: '王教练', tel: '13912345678', post_content: '想预约周六体验课', ...fields }, token ?? undefined)
+    post(server.app, '/api.php/wxapp/user/shop_reservation', { shop_id: gymId(GYMS[1].name), full_name: '王教练', tel: '13912345678', post_content: '想预约周六体验课', ...fields }, { token: token ?? undefined })
 
   const count = () => (server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM shop_reservations').get() as { n: number }).n
 
@@ -104,7 +104,7 @@ describe('alliance application', () => {
     photos: '/upload/20261223/c1.png??/upload/20261223/c2.png', content: '十年老馆\n<script>x</script>',
   }
   const apply = (fields: Record<string, string | number> = {}, token: string | null = demo) =>
-    postForm(server.app, '/api.php/wxapp/public/shop', { ...application, ...fields }, token ?? undefined)
+    post(server.app, '/api.php/wxapp/public/shop', { ...application, ...fields }, { token: token ?? undefined })
   const stored = (name: string) =>
     server.app.ctx.db.prepare(`SELECT type, category_id, status, photos, logo, license, coordinate, content, start_date, end_date,
       province_name, city_name, district_name, area, user_id FROM merchants WHERE name = ?`).get(name) as Record<string, unknown> | undefined

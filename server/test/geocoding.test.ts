@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { locate, UNKNOWN_PLACE } from '../src/services/geocoding'
-import { postForm, testServer } from './helpers'
+import { post, testServer } from './helpers'
 
 describe('locate', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('getLngLat', () => {
   afterAll(() => server.close())
 
   it('answers the centre of a known region without a token', async () => {
-    expect(await postForm(server.app, '/api.php/portal/uupt/getLngLat', { address: '安徽省合肥市瑶海区' })).toEqual({
+    expect(await post(server.app, '/api.php/portal/uupt/getLngLat', { address: '安徽省合肥市瑶海区' })).toEqual({
       code: 1,
       msg: '获取成功',
       data: { lng: 117.309, lat: 31.858 },
@@ -39,7 +39,7 @@ describe('getLngLat', () => {
 
   it('refuses an unknown or missing region with a message', async () => {
     const refusal = { code: 0, msg: UNKNOWN_PLACE, data: null }
-    expect(await postForm(server.app, '/api.php/portal/uupt/getLngLat', { address: '火星市' })).toEqual(refusal)
-    expect(await postForm(server.app, '/api.php/portal/uupt/getLngLat', {})).toEqual(refusal)
+    expect(await post(server.app, '/api.php/portal/uupt/getLngLat', { address: '火星市' })).toEqual(refusal)
+    expect(await post(server.app, '/api.php/portal/uupt/getLngLat', {})).toEqual(refusal)
   })
 })

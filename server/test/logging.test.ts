@@ -1,20 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { Writable } from 'node:stream'
 import { expect, it } from 'vitest'
-import { buildServer } from '../src/app'
+import { loggedServer } from './helpers'
 
 it('keeps tokens, passwords and identity numbers out of the log', async () => {
-  let log = ''
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      log += chunk
-      done()
-    },
-  })
-  const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-log-'))
-  const app = await buildServer({ dbFile: ':memory:', settings: { uploadDir }, logger: { level: 'trace', stream } })
+  const { app, close } = await loggedServer()
   // a careless handler that logs everything it got
   app.post('/api.php/test/careless', async (request) => {
     request.log.info({ headers: request.headers, body: request.body }, 'got')
@@ -29,8 +17,7 @@ it('keeps tokens, passwords and identity numbers out of the log', async () => {
   // an identity number in the body or, carelessly, in the address
   await app.inject({ method: 'POST', url: '/api.php/portal/public/certificate', payload: { name: '张小龙', card: '340102200805120031' } })
   await app.inject({ method: 'POST', url: '/api.php/portal/public/certificate?page=1&card=340102200805120031' })
-  await app.close()
-  rmSync(uploadDir, { recursive: true, force: true })
+  const log = await close()
   expect(log).toContain('/api.php/portal/public/certificate?page=1&card=[Redacted]')
   expect(log).not.toContain('200805120031')
   expect(log).toContain('13800138000')

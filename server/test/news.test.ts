@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import { ABOUT_PAGES, COMMENTED_ARTICLE, FIRST_NEWS, HOSTILE_ARTICLE, HOSTILE_COMMENT, LINK_ARTICLES, NEWS_COUNT } from '../src/domains/news/seed'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { postForm, testServer } from './helpers'
+import { DEMO_MOBILE } from '../src/seed/demo'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demo: string
@@ -15,14 +15,14 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const list = (fields: Record<string, string | number> = {}) => postForm(server.app, '/api.php/portal/public/articlelist', fields)
-const detail = (id: number | string, token?: string) => postForm(server.app, '/api.php/portal/public/detail', { id }, token)
-const praise = (id: number | string, token?: string) => postForm(server.app, '/api.php/portal/public/dopraise', { id }, token)
+const list = (fields: Record<string, string | number> = {}) => post(server.app, '/api.php/portal/public/articlelist', fields)
+const detail = (id: number | string, token?: string) => post(server.app, '/api.php/portal/public/detail', { id }, { token })
+const praise = (id: number | string, token?: string) => post(server.app, '/api.php/portal/public/dopraise', { id }, { token })
 const ids = (reply: { data: { posts: { id: number }[] } }) => reply.data.posts.map((p) => p.id)
 
 describe('article categories and lists', () => {
   it('answers the categories in their order', async () => {
-    const { code, data } = await postForm(server.app, '/api.php/portal/category/article_cate')
+    const { code, data } = await post(server.app, '/api.php/portal/category/article_cate')
     expect(code).toBe(1)
     expect(data.map((c: { name: string }) => c.name)).toEqual(['联盟动态', '赛事资讯', '训练技巧', '营养健康', '拳馆风采', '装备评测', '规则解读'])
   })
@@ -93,7 +93,7 @@ describe('article categories and lists', () => {
 
   it('answers the site record by GET and POST', async () => {
     const site = { site_name: 'Tovalin', photo_url: '/upload/site/logo.png', site_seo_title: 'Tovalin武术联盟' }
-    expect((await postForm(server.app, '/api.php/portal/index/config')).data).toEqual(site)
+    expect((await post(server.app, '/api.php/portal/index/config')).data).toEqual(site)
     expect((await server.app.inject({ method: 'GET', url: '/api.php/portal/index/config' })).json().data).toEqual(site)
   })
 })
@@ -127,7 +127,7 @@ describe('article detail, praise and favourites', () => {
   })
 
   it('shows the member favourite (type 3) as favorite_status', async () => {
-    const like = () => postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: ARTICLE, type: 3 }, demo)
+    const like = () => post(server.app, '/api.php/wxapp/user/do_like', { object_id: ARTICLE, type: 3 }, { token: demo })
     expect((await like()).msg).toBe('收藏成功')
     expect((await detail(ARTICLE, demo)).data).toMatchObject({ favorite_status: 1, post_favorites: 1 })
     expect((await detail(ARTICLE, other)).data.favorite_status).toBe(0)
@@ -140,7 +140,7 @@ describe('article detail, praise and favourites', () => {
   })
 
   it('lists the newest other articles of the same category as related', async () => {
-    const reply = await postForm(server.app, '/api.php/portal/public/showlist', { id: ARTICLE, type: 1 })
+    const reply = await post(server.app, '/api.php/portal/public/showlist', { id: ARTICLE, type: 1 })
     const { data } = reply
     expect(data.posts).toHaveLength(5)
     const categories = server.app.ctx.db
@@ -151,7 +151,7 @@ describe('article detail, praise and favourites', () => {
   })
 
   it('seeds two pages of comments on the newest article, markup kept as typed text', async () => {
-    const page = (n: number) => postForm(server.app, '/api.php/portal/public/comments', { id: COMMENTED_ARTICLE, type: 1, page: n })
+    const page = (n: number) => post(server.app, '/api.php/portal/public/comments', { id: COMMENTED_ARTICLE, type: 1, page: n })
     const first = await page(1)
     expect(first.data.page_total).toBe(2)
     const all = [...first.data.posts, ...(await page(2)).data.posts]
@@ -160,7 +160,7 @@ describe('article detail, praise and favourites', () => {
   })
 
   it('still opens the agreements as plain articles', async () => {
-    const { code, data } = await postForm(server.app, '/api.php/portal/Articles/Articles', { id: 289 })
+    const { code, data } = await post(server.app, '/api.php/portal/Articles/Articles', { id: 289 })
     expect(code).toBe(1)
     expect(data.post_title).toBe('Tovalin用户注册协议')
     expect(data).not.toHaveProperty('praise_status')

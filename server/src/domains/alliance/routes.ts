@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
+import { nowSeconds } from '../../http/clock'
+import { idOf } from '../../http/fields'
 import { createRateLimiter } from '../../http/rateLimit'
 import { fail, ok } from '../../http/reply'
+import { route } from '../../http/route'
 import { cardHash, checkApplication, checkReservation, REQUIRED_MISSING } from './rules'
 import { allianceStore } from './store'
 
@@ -11,8 +13,6 @@ export const LOOKUP_WINDOW_MS = 10 * 60_000
 export const NOT_FOUND = '暂未查询到相关信息'
 export const TOO_MANY_LOOKUPS = '查询过于频繁，请稍后再试'
 
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-
 /** What the installer address answers: the demo publishes no Android package. */
 const NO_INSTALLER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>安装包未发布</title></head>
@@ -20,30 +20,28 @@ const NO_INSTALLER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset
 <h1 style="font-size:20px">安装包未发布</h1>
 <p>Tovalin演示版未发布安卓安装包（/apk/app.apk），请直接使用网页版。</p></body></html>`
 
-export function allianceRoutes(app: FastifyInstance, { db, auth, settings }: ServerContext): void {
+export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerContext): void {
   const store = allianceStore(db)
   const lookups = createRateLimiter({ limit: LOOKUP_LIMIT, windowMs: LOOKUP_WINDOW_MS })
-  const member = { preHandler: auth.requireMember }
 
-  app.post('/api.php/wxapp/user/shop_reservation', member, async (request) => {
-    const f = fields(request)
-    const shopId = Number(f.shop_id)
-    if (!Number.isSafeInteger(shopId) || shopId <= 0) return fail('拳馆不存在')
+  route(app, 'POST', '/api.php/wxapp/user/shop_reservation', { member: true }, async (request, f) => {
+    const shopId = idOf(f.shop_id)
+    if (shopId === undefined) return fail('拳馆不存在')
     const form = checkReservation(f)
     if (!form.ok) return fail(form.msg)
     const saved = store.reserve(request.memberId, shopId, form.value, nowSeconds())
     return saved.ok ? ok(null, '提交成功，拳馆会尽快与您联系') : fail(saved.msg)
   })
 
-  app.post('/api.php/wxapp/public/shop', member, async (request) => {
-    const form = checkApplication(fields(request))
+  route(app, 'POST', '/api.php/wxapp/public/shop', { member: true }, async (request, f) => {
+    const form = checkApplication(f)
     if (!form.ok) return fail(form.msg)
     const filed = store.apply(request.memberId, form.value, nowSeconds())
     return filed.ok ? ok({ id: filed.value }, '提交成功，请等待审核') : fail(filed.msg)
   })
 
   // Identity numbers are read from the body only, never from the address, which the request log records.
-  app.post('/api.php/portal/public/certificate', async (request) => {
+  route(app, 'POST', '/api.php/portal/public/certificate', {}, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     const name = typeof body.name === 'string' ? body.name.trim() : ''
     const card = typeof body.card === 'string' ? body.card : ''

@@ -2,8 +2,7 @@ import { ALLIANCE_CATEGORY, ALLIANCE_SHOP_TYPE } from '@tovalin/contract'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { locate } from '../../services/geocoding'
-import { DEMO_VIDEO } from '../catalogue/seed'
-import { DEMO_MOBILE } from '../user/seed'
+import { DEMO_VIDEO, demoMemberId } from '../../seed/demo'
 import { cardHash } from './rules'
 
 // The alliance's demo gyms, found by name (their ids follow the merchants seeded before them):
@@ -82,7 +81,7 @@ const HOSTILE_INTRO =
 export function seedAlliance(db: Db, ctx: ServerContext): void {
   const now = Math.floor(Date.now() / 1000)
   GALLERY.forEach((path, i) => ctx.ensurePicture(path, { w: 300, h: 280, colour: GALLERY_COLOURS[i], label: `GYM ${i + 1}` }))
-  const demo = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE)?.id ?? null
+  const demo = demoMemberId(db) ?? null
   const insertGym = db.prepare(`INSERT INTO merchants
       (type, category_id, user_id, name, user_login, avatar, logo, thumbnail, photos, video, tel, province_name, city_name,
        district_name, area, star, content, start_date, end_date, license, coordinate, status, create_time)

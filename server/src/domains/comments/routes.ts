@@ -1,9 +1,9 @@
 import { COMMENT_POSTED, type CommentType } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
+import { fields, idOf } from '../../http/fields'
+import { nowSeconds as now } from '../../http/clock'
 import { empty, fail, ok } from '../../http/reply'
-import { idOf, now } from '../goods/ids'
 import { commentProblem, commentTypeOf } from './rules'
 import { commentStore } from './store'
 import { commentTarget, kindOwning, type CommentTarget } from './targets'
@@ -23,7 +23,7 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
     if (type === null) return { refusal: '评论类型不正确' }
     const id = idOf(input.id)
     const target = commentTarget(db, type)
-    if (id === null || !target?.exists(id)) return { refusal: type === 1 ? '文章不存在' : '视频不存在' }
+    if (id === undefined || !target?.exists(id)) return { refusal: type === 1 ? '文章不存在' : '视频不存在' }
     return { type, id, target }
   }
 
@@ -44,16 +44,16 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
 
   app.post('/api.php/portal/public/detail', async (request) => {
     const id = idOf(fields(request).id)
-    const owner = id === null ? undefined : kindOwning(db, id)
-    const record = id === null ? undefined : owner?.target.detail(id)
-    if (id === null || !owner || !record) return fail('内容不存在')
+    const owner = id === undefined ? undefined : kindOwning(db, id)
+    const record = id === undefined ? undefined : owner?.target.detail(id)
+    if (id === undefined || !owner || !record) return fail('内容不存在')
     return ok({ ...record, ...store.marks(auth.memberOf(request), owner.type, owner.target.likeType, id) }, '获取成功')
   })
 
   app.post('/api.php/portal/public/dopraise', { preHandler: auth.requireMember }, async (request) => {
     const id = idOf(fields(request).id)
-    const owner = id === null ? undefined : kindOwning(db, id)
-    if (id === null || !owner) return fail('内容不存在')
+    const owner = id === undefined ? undefined : kindOwning(db, id)
+    if (id === undefined || !owner) return fail('内容不存在')
     const outcome = store.togglePraise(request.memberId, owner.type, id, now())
     return ok(outcome, outcome)
   })

@@ -1,6 +1,7 @@
 import type { Article, ArticleDetail, ArticleSummary, RelatedRecord } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
+import type { Page } from '../../http/pager'
 
 interface SummaryRow {
   id: number
@@ -35,7 +36,7 @@ const LIST_FROM = `FROM articles a
   WHERE (CASE WHEN @category IS NULL THEN a.category_id > 0 ELSE a.category_id = @category END)
     AND (@keyword IS NULL OR a.post_title LIKE @keyword ESCAPE '\\' OR a.post_excerpt LIKE @keyword ESCAPE '\\')`
 
-export function articleStore(db: Db) {
+export function newsStore(db: Db) {
   const pageRows = db.prepare<[ListFilter & { limit: number; offset: number }], SummaryRow>(
     `SELECT a.id, a.post_title, a.post_excerpt, a.thumbnail, a.link_url, a.create_time ${LIST_FROM}
      ORDER BY a.create_time DESC, a.id DESC LIMIT @limit OFFSET @offset`,
@@ -61,7 +62,7 @@ export function articleStore(db: Db) {
   return {
     categories: () => categories.all(),
 
-    page(filter: ListFilter, paging: { limit: number; offset: number }) {
+    page(filter: ListFilter, paging: Page) {
       return { rows: pageRows.all({ ...filter, ...paging }).map(summaryRecord), count: count.get(filter)?.n ?? 0 }
     },
 
