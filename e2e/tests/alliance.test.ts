@@ -1,20 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { expect, expectScreen, memberToken, openSignedIn, post, test, toast, visibleScreen } from '../support/journey'
 
-const visibleScreen = (page: Page) => page.locator('section.screen:visible')
 const picture = (name: string) => fileURLToPath(new URL(`../../app/public/static/images/${name}`, import.meta.url))
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const reply = await request.post('/api.php/wxapp/public/do_login', { form: { mobile: '13800138000', salt: 'tovalin123' } })
-  const body = await reply.json()
-  expect(body.code).toBe(1)
-  return body.data.token
-}
-
-async function openSignedIn(page: Page, token: string, address: string) {
-  await page.addInitScript((value) => localStorage.setItem('token', JSON.stringify(value)), token)
-  await page.goto(address)
-}
 
 /** Taps the control that opens the file picker and hands it the pictures. */
 async function pick(page: Page, open: () => Promise<void>, files: string[]) {
@@ -24,7 +12,7 @@ async function pick(page: Page, open: () => Promise<void>, files: string[]) {
 }
 
 test('the alliance tab opens a gym, which takes a consultation', async ({ page, request }) => {
-  const token = await signIn(request)
+  const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/union/union')
   const centre = visibleScreen(page)
   await expect(centre.locator('.card')).toHaveCount(10)
@@ -34,7 +22,7 @@ test('the alliance tab opens a gym, which takes a consultation', async ({ page, 
   await centre.locator('.card-top').click()
 
   const gym = visibleScreen(page)
-  await expect(gym).toHaveAttribute('data-path', '/pages/union/unionSczl')
+  await expectScreen(page, '/pages/union/unionSczl')
   await expect(gym.locator('h1.name')).toHaveText('合肥龙腾泰拳馆')
   await expect(gym.locator('.carousel video')).toHaveCount(1)
   await expect(gym.locator('.tile')).toHaveCount(3)
@@ -43,11 +31,11 @@ test('the alliance tab opens a gym, which takes a consultation', async ({ page, 
   await gym.getByPlaceholder('请输入姓名~').fill('王教练')
   await gym.getByPlaceholder('请输入电话~').fill('1391234567')
   await gym.getByRole('button', { name: '提交咨询' }).click()
-  await expect(page.getByText('手机号格式不正确~')).toBeVisible()
+  await expect(toast(page, '手机号格式不正确~')).toBeVisible()
   await gym.getByPlaceholder('请输入电话~').fill('13912345678')
   await gym.getByPlaceholder('请输入留言信息~').fill('想预约周六的泰拳体验课')
   await gym.getByRole('button', { name: '提交咨询' }).click()
-  await expect(page.getByText('提交成功，拳馆会尽快与您联系')).toBeVisible()
+  await expect(toast(page, '提交成功，拳馆会尽快与您联系')).toBeVisible()
   await expect(gym.getByPlaceholder('请输入姓名~')).toHaveValue('王教练')
 
   const collect = gym.getByRole('button', { name: '收藏拳馆' })
@@ -56,13 +44,13 @@ test('the alliance tab opens a gym, which takes a consultation', async ({ page, 
 })
 
 test('an application with a logo, a licence and two gallery pictures is stored as waiting', async ({ page, request }) => {
-  const token = await signIn(request)
+  const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/mine/allianceApplication')
   const form = visibleScreen(page)
   const name = `端到端拳馆${Date.now() % 100000}`
 
   await form.getByRole('button', { name: '立即申请' }).click()
-  await expect(page.getByText('必填内容不可为空哦！')).toBeVisible()
+  await expect(toast(page, '必填内容不可为空哦！')).toBeVisible()
 
   await form.getByLabel('拳馆名称').fill(name)
   await form.getByLabel('拳馆联系方式').fill('055164201188')
@@ -83,17 +71,17 @@ test('an application with a logo, a licence and two gallery pictures is stored a
   expect(stored).toMatchObject({ status: 0, coordinate: '117.309,31.858', logo: expect.stringMatching(/^\/upload\//) })
   expect(JSON.parse(stored!.photos)).toHaveLength(2)
   // never listed among the member gyms while it waits
-  const listed = await (await request.post('/api.php/portal/Lists/shop', { form: { category_id: 69, type: 3, keyword: name, page: '' } })).json()
+  const listed = await post(request, '/api.php/portal/Lists/shop', { category_id: 69, type: 3, keyword: name, page: '' })
   expect(listed.code).toBe(555)
 })
 
 test('the athlete look-up finds a registered athlete and says so when it finds none', async ({ page, request }) => {
-  const token = await signIn(request)
+  const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/mine/searchAthletes')
   const screen = visibleScreen(page)
   await screen.getByPlaceholder('请输入运动员姓名').fill('张小龙')
   await screen.getByRole('button', { name: '搜索' }).click()
-  await expect(page.getByText('必填内容不可为空哦！')).toBeVisible()
+  await expect(toast(page, '必填内容不可为空哦！')).toBeVisible()
   await screen.getByPlaceholder('请输入身份证编号').fill('340102200805120031')
   await screen.getByRole('button', { name: '搜索' }).click()
   await expect(screen.getByText('TVL-A-20240001')).toBeVisible()
@@ -101,6 +89,6 @@ test('the athlete look-up finds a registered athlete and says so when it finds n
 
   await screen.getByPlaceholder('请输入身份证编号').fill('340102200805120032')
   await screen.getByRole('button', { name: '搜索' }).click()
-  await expect(page.getByText('暂未查询到相关信息')).toBeVisible()
+  await expect(toast(page, '暂未查询到相关信息')).toBeVisible()
   await expect(screen.getByText('TVL-A-20240001')).toHaveCount(0)
 })
