@@ -1,7 +1,9 @@
-import type { CommentRecord, CommentType, LikeType, PostMarks } from '@tovalin/contract'
+import type { CommentRecord, CommentType, LikeType, PostMarks, RelatedRecord } from '@tovalin/contract'
 import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
+import { newsStore } from '../news/store'
+import { RELATED_COUNT, type CommentTarget } from './targets'
 import { COMMENTS_PER_PAGE } from './rules'
 
 interface CommentRow extends Omit<CommentRecord, 'create_time'> {
@@ -69,6 +71,29 @@ export function commentStore(db: Db) {
       forgetComments.run(type, objectId)
       forgetPraises.run(type, objectId)
       forgetLikes.run(likeType, objectId)
+    },
+  }
+}
+
+/** Articles as comment targets: they live in the news domain's `articles` table; related ones share its category. */
+export function articleTarget(db: Db): CommentTarget {
+  const articles = newsStore(db)
+  const article = db.prepare<[number], { id: number; category_id: number }>('SELECT id, category_id FROM articles WHERE id = ?')
+  const related = db.prepare<[number, number, number], { id: number; post_title: string; post_excerpt: string; thumbnail: string }>(
+    `SELECT id, post_title, post_excerpt, thumbnail FROM articles
+     WHERE category_id = ? AND category_id <> 0 AND id <> ? ORDER BY create_time DESC, id DESC LIMIT ?`,
+  )
+  return {
+    likeType: 3,
+    exists: (id) => article.get(id) !== undefined,
+    detail(id) {
+      const found = articles.article(id)
+      return found && { ...found, category_id: article.get(id)!.category_id }
+    },
+    related(id): RelatedRecord[] {
+      const found = article.get(id)
+      if (!found) return []
+      return related.all(found.category_id, id, RELATED_COUNT).map(({ thumbnail, ...rest }) => ({ ...rest, more: { thumbnail } }))
     },
   }
 }
