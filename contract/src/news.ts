@@ -19,12 +19,6 @@ export interface ArticleCategory {
 /** An article as the lists show it: no body. */
 export type ArticleSummary = Omit<Article, 'post_content'>
 
-/** One article as /api.php/portal/public/detail answers it, before the member's marks and counts are added. */
-export interface ArticleDetail extends Article {
-  category_id: number
-  post_hits: number
-}
-
 /** The site record of the about and download pages. */
 export interface SiteRecord {
   site_name: string

@@ -31,8 +31,8 @@ beforeEach(async () => {
     detail: (id) => (id === VIDEO ? { id, post_title: '视频' } : undefined),
     related: () => [{ id: 1, post_title: '相关', post_excerpt: '', more: { thumbnail: '' } }],
   })
-  const other = member(server.app, { user_login: '另一位会员' })
   token = demoMember(server.app).token
+  const other = member(server.app, { user_login: '另一位会员' })
   otherToken = other.token
   otherId = other.id
 })
@@ -42,8 +42,8 @@ afterEach(() => server.close())
 const fixtureRows = (table: 'comments' | 'praises') =>
   (server.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE object_id IN (?, ?, ?)`).get(ARTICLE, VIDEO, VIDEO + 1) as { n: number }).n
 
-const call = (path: string, fields: Record<string, string | number>, withToken?: string) =>
-  post(server.app, `/api.php/portal/public/${path}`, fields, { token: withToken })
+const call = (path: string, fields: Record<string, string | number>, token?: string) =>
+  post(server.app, `/api.php/portal/public/${path}`, fields, { token })
 
 describe('comments', () => {
   it('answers 555 for an object without comments, and pages newest first once there are some', async () => {

@@ -101,11 +101,10 @@ describe('article categories and lists', () => {
 describe('article detail, praise and favourites', () => {
   const ARTICLE = FIRST_NEWS + 5
 
-  it('answers the article with zero marks when signed out, and counts the view', async () => {
-    const before = (await detail(ARTICLE)).data
-    expect(before).toMatchObject({ id: ARTICLE, praise_status: 0, favorite_status: 0, post_like: 0, post_favorites: 0 })
-    expect(before.post_content).toContain('<img src="/upload/news/')
-    expect((await detail(ARTICLE)).data.post_hits).toBe(before.post_hits + 1)
+  it('answers the article with its body and zero marks when signed out', async () => {
+    const { data } = await detail(ARTICLE)
+    expect(data).toMatchObject({ id: ARTICLE, praise_status: 0, favorite_status: 0, post_like: 0, post_favorites: 0 })
+    expect(data.post_content).toContain('<img src="/upload/news/')
   })
 
   it.each([['an unknown id', 999999], ['no number', 'abc'], ['SQL', `${ARTICLE} OR 1=1`], ['zero', 0]])(

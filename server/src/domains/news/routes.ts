@@ -7,7 +7,6 @@ import { likePattern } from '../../http/like'
 import { pageNumber, pageOf, pageTotal } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
-import { provideCommentTarget } from '../comments/targets'
 import { newsStore } from './store'
 
 export const NO_ARTICLE = '文章不存在'
@@ -15,12 +14,10 @@ export const SITE_CONFIG = 'site'
 
 export function newsRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = newsStore(db)
-  // the comment, praise and detail calls ask the news for its articles
-  provideCommentTarget(db, 1, { likeType: 3, exists: store.exists, detail: store.read, related: store.related })
 
   route(app, 'POST', '/api.php/portal/Articles/Articles', {}, async (_request, f) => {
     const id = idOf(f.id)
-    const article = id === undefined ? undefined : store.plain(id)
+    const article = id === undefined ? undefined : store.article(id)
     return article ? ok(article, '获取成功') : fail(NO_ARTICLE)
   })
 

@@ -157,9 +157,9 @@ const HOSTILE_BODY =
 export function seedNews(db: Db, ctx: ServerContext): void {
   const now = Math.floor(Date.now() / 1000)
   const created = Math.floor(Date.UTC(2024, 2, 1, 2, 0) / 1000)
-  const insert = db.prepare(`INSERT INTO articles (id, category_id, post_title, post_excerpt, post_content, thumbnail, link_url, post_hits, create_time)
-    VALUES (@id, @category_id, @post_title, @post_excerpt, @post_content, @thumbnail, @link_url, @post_hits, @create_time)`)
-  const page = { category_id: 0, thumbnail: '', link_url: '', post_hits: 0, create_time: created }
+  const insert = db.prepare(`INSERT INTO articles (id, category_id, post_title, post_excerpt, post_content, thumbnail, link_url, create_time)
+    VALUES (@id, @category_id, @post_title, @post_excerpt, @post_content, @thumbnail, @link_url, @create_time)`)
+  const page = { category_id: 0, thumbnail: '', link_url: '', create_time: created }
   for (const agreement of agreements) insert.run({ ...page, ...agreement })
   ABOUT_TITLES.forEach(([post_title, post_excerpt], i) =>
     insert.run({ ...page, id: ABOUT_PAGES[i], post_title, post_excerpt, post_content: paragraphs(post_excerpt, '更多内容请联系客服。'), create_time: created + ABOUT_TITLES.length - i }),
@@ -190,7 +190,6 @@ export function seedNews(db: Db, ctx: ServerContext): void {
       post_content: id === HOSTILE_ARTICLE ? HOSTILE_BODY : body(category, next, values),
       thumbnail: thumbnailOf(category, k),
       link_url: LINK_ARTICLES.includes(id) ? `https://example.org/tovalin/news/${id}` : '',
-      post_hits: Math.floor(next() * 3000),
       // one every five hours back from now, the newest last
       create_time: now - (NEWS_COUNT - k) * 5 * 3600,
     })
