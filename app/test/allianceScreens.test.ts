@@ -1,8 +1,7 @@
 // The alliance centre, a gym, the application and the athlete look-up against intercepted fetch.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { flushPromises, type mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
@@ -24,10 +23,7 @@ vi.mock('@/platform/device', async (original) => ({
   goToAddress: (address: string) => browser.visited.push(address),
 }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
-const { useLoginStore } = await import('@/store/login')
+const { mountScreen } = await import('./harness')
 const Application = (await import('@/pages/mine/allianceApplication.vue')).default
 const Athletes = (await import('@/pages/mine/searchAthletes.vue')).default
 const Gym = (await import('@/pages/union/unionSczl.vue')).default
@@ -36,17 +32,9 @@ const Download = (await import('@/pages/mine/download.vue')).default
 const ImgUpload = (await import('@/platform/widgets/ImgUpload.vue')).default
 const { config: appConfig } = await import('@/config')
 
-function openScreen(component: Component, path: string, query: Record<string, string> = {}, signedIn = true) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  if (signedIn) useLoginStore().login('t0ken')
-  const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { plugins: [pinia], stubs: { 'van-popup': true, 'van-area': true } },
-  })
-  fire(screen, 'load', query)
-  return { wrapper, screen }
-}
+/** Opens a screen as the host does, signed in unless a test says otherwise. */
+const openScreen = (component: Component, path: string, query: Record<string, string> = {}, signedIn = true) =>
+  mountScreen(component, path, query, { signedIn })
 
 let fetchMock: FetchMock
 beforeEach(() => {
@@ -64,7 +52,7 @@ const input = (wrapper: ReturnType<typeof mount>, label: string) => wrapper.find
 
 describe('alliance application', () => {
   async function openForm() {
-    const opened = openScreen(Application, '/pages/mine/allianceApplication')
+    const opened = await openScreen(Application, '/pages/mine/allianceApplication')
     await fetchMock.untilCalls(1)
     expect([path(0), sent(0)]).toEqual(['/api.php/portal/uupt/getLngLat', { address: '安徽省合肥市瑶海区' }])
     fetchMock.respond(0, { code: 1, msg: '', data: { lng: 117.309, lat: 31.858 } })
@@ -136,7 +124,7 @@ describe('athlete look-up', () => {
   }
 
   it('asks for both fields, shows a found athlete and hides the result when none is found', async () => {
-    const { wrapper } = openScreen(Athletes, '/pages/mine/searchAthletes')
+    const { wrapper } = await openScreen(Athletes, '/pages/mine/searchAthletes')
     await wrapper.find('input').setValue('张小龙')
     await wrapper.find('.search').trigger('click')
     expect(toast).toHaveBeenLastCalledWith({ title: '必填内容不可为空哦！', duration: 2000 })
@@ -154,7 +142,7 @@ describe('athlete look-up', () => {
   })
 
   it("leaves the server's words of a refusal on screen, e.g. too many look-ups", async () => {
-    const { wrapper } = openScreen(Athletes, '/pages/mine/searchAthletes')
+    const { wrapper } = await openScreen(Athletes, '/pages/mine/searchAthletes')
     await wrapper.find('input').setValue('张小龙')
     await wrapper.findAll('input')[1].setValue('1')
     await search(wrapper, 0, { code: 0, msg: '查询过于频繁，请稍后再试', data: null })
@@ -164,7 +152,7 @@ describe('athlete look-up', () => {
 
 describe('alliance centre and gym', () => {
   it('lists the alliance gyms with the fixed fields of the list', async () => {
-    const { wrapper } = openScreen(Union, '/pages/union/union')
+    const { wrapper } = await openScreen(Union, '/pages/union/union')
     await fetchMock.untilCalls(1)
     expect([path(0), sent(0)]).toEqual(['/api.php/portal/Lists/shop', { category_id: '69', address: '', keyword: '', type: '3', page: '' }])
     fetchMock.respond(0, { code: 1, msg: '', data: { posts: [{ id: 41, name: '虎跃馆', avatar: '', tel: '1', star: 3, address: { province_name: '安徽省', city_name: '合肥市', area: '路1号' } }], page_total: 1 } })
@@ -174,7 +162,7 @@ describe('alliance centre and gym', () => {
   })
 
   async function openGym(signedIn = true) {
-    const opened = openScreen(Gym, '/pages/union/unionSczl', { id: '41' }, signedIn)
+    const opened = await openScreen(Gym, '/pages/union/unionSczl', { id: '41' }, signedIn)
     await fetchMock.untilCalls(2)
     fetchMock.respond(1, { code: 1, msg: '', data: { id: 41, name: '虎跃馆', avatar: '', tel: '1', star: 4, is_collect: 0, content: '<p>介绍</p>', address: {}, more: { photos: [{ url: '/upload/a.png' }, { url: '/upload/b.png' }, { url: '/upload/c.png' }], video: '/upload/v.webm' } } })
     fetchMock.respond(0, { code: 555, msg: '', data: null })
@@ -240,7 +228,7 @@ describe('download page', () => {
   ])('%s', async (_case, agent, veiled) => {
     browser.agent = agent
     browser.visited.length = 0
-    const { wrapper } = openScreen(Download, '/pages/mine/download', {}, false)
+    const { wrapper } = await openScreen(Download, '/pages/mine/download', {}, false)
     await fetchMock.untilCalls(1)
     expect([fetchMock.calls[0].method, path(0)]).toEqual(['GET', '/api.php/portal/index/config'])
     fetchMock.respond(0, { code: 1, msg: '', data: { site_name: 'Tovalin', photo_url: '/upload/site/logo.png', site_seo_title: '' } })

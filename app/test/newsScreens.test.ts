@@ -1,9 +1,8 @@
 // The news tab, article search and the news article against intercepted fetch: what they send, how paging and
 // the marks follow the replies, and where a tapped article leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { flushPromises, type mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
@@ -16,25 +15,15 @@ vi.mock('@/common/helpers', async (original) => ({
 const links: string[] = []
 vi.mock('@/platform/linkViewer', () => ({ openLink: async (url: string) => links.push(url) }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
-const { useLoginStore } = await import('@/store/login')
+const { fire } = await import('@/platform/screenInstance')
+const { mountScreen } = await import('./harness')
 const News = (await import('@/pages/news/news.vue')).default
 const NewsSearch = (await import('@/pages/news/newsSearch.vue')).default
 const NewsDetails = (await import('@/pages/news/newsDetails.vue')).default
 
-function openScreen(component: Component, path: string, query: Record<string, string> = {}, signedIn = true) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  if (signedIn) useLoginStore().login('t0ken')
-  const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { plugins: [pinia] },
-  })
-  fire(screen, 'load', query)
-  return { wrapper, screen }
-}
+/** Opens a screen as the host does, signed in unless a test says otherwise. */
+const openScreen = (component: Component, path: string, query: Record<string, string> = {}, signedIn = true) =>
+  mountScreen(component, path, query, { signedIn })
 
 const article = (id: number, extra: object = {}) => ({
   id, post_title: `文章${id}`, post_excerpt: '摘要', create_time: '2026-12-01 10:00', link_url: '', more: { thumbnail: '' }, ...extra,
@@ -59,7 +48,7 @@ const titles = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.article-
 
 describe('news tab', () => {
   async function openNews() {
-    const screen = openScreen(News, '/pages/news/news')
+    const screen = await openScreen(News, '/pages/news/news')
     await fetchMock.untilCalls(2)
     fetchMock.respond(0, { code: 1, msg: '', data: [{ id: 5, name: '联盟动态' }, { id: 6, name: '赛事资讯' }] })
     fetchMock.respond(1, paged([1, 2], 3))
@@ -122,7 +111,7 @@ describe('news tab', () => {
   })
 
   it('signed out, an article of the server asks to sign in first', async () => {
-    const { wrapper } = openScreen(News, '/pages/news/news', {}, false)
+    const { wrapper } = await openScreen(News, '/pages/news/news', {}, false)
     await fetchMock.untilCalls(2)
     fetchMock.respond(1, paged([2], 1))
     await flushPromises()
@@ -134,7 +123,7 @@ describe('news tab', () => {
 
 describe('article search', () => {
   it('searches from page 1, pages on with the searched keyword, and a new search replaces the results', async () => {
-    const { wrapper, screen } = openScreen(NewsSearch, '/pages/news/newsSearch')
+    const { wrapper, screen } = await openScreen(NewsSearch, '/pages/news/newsSearch')
     await wrapper.find('input').setValue('拳套')
     await wrapper.find('.search-btn').trigger('click')
     await fetchMock.untilCalls(1)
@@ -158,7 +147,7 @@ describe('article search', () => {
   })
 
   it('opens a result directly, whatever its link', async () => {
-    const { wrapper } = openScreen(NewsSearch, '/pages/news/newsSearch', {}, false)
+    const { wrapper } = await openScreen(NewsSearch, '/pages/news/newsSearch', {}, false)
     await wrapper.find('.search-btn').trigger('click')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, paged([4], 1, () => ({ link_url: 'https://example.org/b' })))
@@ -171,7 +160,7 @@ describe('article search', () => {
 
 describe('news article', () => {
   async function openArticle(detail: object = { post_title: '标题', post_content: '<p>正文</p><script>x</script>', praise_status: 0, favorite_status: 1 }) {
-    const screen = openScreen(NewsDetails, '/pages/news/newsDetails', { id: '42' })
+    const screen = await openScreen(NewsDetails, '/pages/news/newsDetails', { id: '42' })
     await fetchMock.untilCalls(3)
     fetchMock.respond(0, { code: 1, msg: '', data: detail })
     fetchMock.respond(1, { code: 1, msg: '', data: { posts: [article(43)] } })
@@ -259,7 +248,7 @@ describe('news article', () => {
   })
 
   it('shows the empty state for an article that does not exist', async () => {
-    const { wrapper } = openScreen(NewsDetails, '/pages/news/newsDetails', { id: '99999' })
+    const { wrapper } = await openScreen(NewsDetails, '/pages/news/newsDetails', { id: '99999' })
     await fetchMock.untilCalls(3)
     fetchMock.respond(0, { code: 0, msg: '内容不存在', data: null })
     await flushPromises()
