@@ -2,7 +2,7 @@
 // any other goes to the news article screen through the login gate.
 import { useSignInGates } from '@/composables/useSignInGates'
 import { openLink } from '@/platform/linkViewer'
-import { articleTarget, type ListedArticle } from './articleOpen'
+import { articleTarget, type ListedArticle } from '@/rules/articleOpen'
 
 export function useArticleOpen() {
   const { jump2 } = useSignInGates()
