@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ATHLETES, GYMS, HOSTILE_GYM, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../src/domains/alliance/seed'
+import { GYMS } from '../src/domains/alliance/seed'
 import { LOOKUP_LIMIT, NOT_FOUND, TOO_MANY_LOOKUPS } from '../src/domains/alliance/routes'
-import { DEMO_MOBILE } from '../src/seed/demo'
+import { ATHLETES, DEMO_MOBILE, HOSTILE_GYM, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../src/seed/demo'
+import { demoMember, member } from './fixtures'
 import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -9,9 +10,8 @@ let demo: string
 let other: string
 beforeAll(async () => {
   server = await testServer()
-  const ids = server.app.ctx.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
-  demo = server.app.ctx.auth.issueToken(ids.get(DEMO_MOBILE)!.id)
-  other = server.app.ctx.auth.issueToken(ids.get('13800138001')!.id)
+  demo = demoMember(server.app).token
+  other = member(server.app).token
 })
 afterAll(() => server.close())
 

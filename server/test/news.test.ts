@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
-import { ABOUT_PAGES, COMMENTED_ARTICLE, FIRST_NEWS, HOSTILE_ARTICLE, HOSTILE_COMMENT, LINK_ARTICLES, NEWS_COUNT } from '../src/domains/news/seed'
-import { DEMO_MOBILE } from '../src/seed/demo'
+import { ABOUT_PAGES, COMMENTED_ARTICLE, FIRST_NEWS, HOSTILE_ARTICLE, HOSTILE_COMMENT, LINK_ARTICLES, NEWS_COUNT } from '../src/seed/demo'
+import { demoMember, member } from './fixtures'
 import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -9,9 +9,8 @@ let demo: string
 let other: string
 beforeAll(async () => {
   server = await testServer()
-  const ids = server.app.ctx.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?')
-  demo = server.app.ctx.auth.issueToken(ids.get(DEMO_MOBILE)!.id)
-  other = server.app.ctx.auth.issueToken(ids.get('13800138001')!.id)
+  demo = demoMember(server.app).token
+  other = member(server.app).token
 })
 afterAll(() => server.close())
 

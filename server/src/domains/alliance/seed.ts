@@ -2,19 +2,10 @@ import { ALLIANCE_CATEGORY, ALLIANCE_SHOP_TYPE } from '@tovalin/contract'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { locate } from '../../services/geocoding'
-import { DEMO_VIDEO, demoMemberId } from '../../seed/demo'
+import { ATHLETES, DEMO_VIDEO, demoMemberId, HOSTILE_GYM, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../../seed/demo'
 import { cardHash } from './rules'
 
-// The alliance's demo gyms, found by name (their ids follow the merchants seeded before them):
-//   GYMS            ten open gyms of type 3 and category 69; the first came in through an application of the
-//                   demo member and was approved; NO_GOODS_GYM has no goods, NO_VIDEO_GYM no video,
-//                   HOSTILE_GYM carries hostile markup in its introduction (the client must sanitize it)
-//   PENDING_GYM     an application still waiting for approval: never listed, never shown
-//   ATHLETES        registered athletes; their identity numbers are made up for the demo and stored hashed
-export const NO_GOODS_GYM = '南京战神柔术馆'
-export const NO_VIDEO_GYM = '深圳白鹤跆拳道馆'
-export const HOSTILE_GYM = '武汉苍狼拳击馆'
-export const PENDING_GYM = '西安飞燕搏击馆'
+// The alliance's demo gyms and athletes; the names and numbers others rely on are in seed/demo.ts.
 
 interface GymSeed {
   name: string
@@ -49,15 +40,6 @@ export const GYMS: GymSeed[] = [
     goods: [['白鹤馆 品势道服', 26, 469], ['白鹤馆 地垫', 34, 49]] },
   { name: HOSTILE_GYM, label: 'WH', colour: '#6b5b4e', place: ['湖北省', '武汉市', '洪山区', '珞喻路1037号'], tel: '027-87541122', star: 2, hours: ['10:00', '21:00'],
     goods: [['苍狼馆 拳击护脸头盔', 30, 269], ['苍狼馆 弹力带', 34, 55]] },
-]
-
-export const ATHLETES = [
-  { name: '张小龙', card: '340102200805120031', certificate_no: 'TVL-A-20240001', integral: 1260 },
-  { name: '李晓雨', card: '330106200911230026', certificate_no: 'TVL-A-20240002', integral: 980 },
-  { name: '王浩然', card: '31010420070315005X', certificate_no: 'TVL-A-20240003', integral: 2150 },
-  { name: '陈思彤', card: '440106201002180041', certificate_no: 'TVL-A-20240004', integral: 640 },
-  { name: '刘子航', card: '110105200612300078', certificate_no: 'TVL-A-20240005', integral: 3020 },
-  { name: '赵一鸣', card: '510107200904090015', certificate_no: 'TVL-A-20240006', integral: 1475 },
 ]
 
 const GALLERY = Array.from({ length: 6 }, (_, i) => `/upload/alliance/gallery-${i + 1}.png`)

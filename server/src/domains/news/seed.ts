@@ -4,22 +4,9 @@ import { writeConfig } from '../../db/config'
 import type { Db } from '../../db/open'
 import { CITIES, DISCIPLINES, fill, GYMS, NEWS_CATEGORIES, type NewsCategorySeed } from './articleTexts'
 import { SITE_CONFIG } from './routes'
+import { ABOUT_PAGES, COMMENTED_ARTICLE, FIRST_NEWS, HOSTILE_ARTICLE, HOSTILE_COMMENT, LINK_ARTICLES, NEWS_COUNT } from '../../seed/demo'
 
-// Ids to rely on:
-//   pages     289, 6 and 73 (the agreements) and ABOUT_PAGES, all of category 0 (the about screen's list)
-//   news      FIRST_NEWS .. FIRST_NEWS + NEWS_COUNT - 1 over the categories 1-7 in turn, newer with every id;
-//             LINK_ARTICLES point outside, HOSTILE_ARTICLE carries hostile markup (the client must sanitize it)
-//   comments  on the newest articles, by the seeded members: COMMENTED_ARTICLE (the newest) has two pages of them,
-//             one of them with markup typed as text (it must show as typed)
-export const FIRST_NEWS = 1001
-export const NEWS_COUNT = 420
-export const HOSTILE_ARTICLE = 1333
-export const LINK_ARTICLES = Array.from({ length: NEWS_COUNT }, (_, k) => k)
-  .filter((k) => k % 13 === 9)
-  .map((k) => FIRST_NEWS + k)
 export const SITE_PICTURE = '/upload/site/logo.png'
-export const COMMENTED_ARTICLE = FIRST_NEWS + NEWS_COUNT - 1
-export const HOSTILE_COMMENT = '<img src=x onerror="window.hacked = true">好文章'
 
 const COMMENT_TEXTS = [
   '写得很好，学到了！', '我们馆也在用这个方法训练。', '期待下一期。', '教练说得太对了，热身真的很重要。',
@@ -97,7 +84,6 @@ const ABOUT_TITLES: [string, string][] = [
   ['联系我们', '客服电话 400-800-1234，工作日 9:00-18:00。'],
   ['常见问题', '账号、订单、配送和提现的常见问题解答。'],
 ]
-export const ABOUT_PAGES = ABOUT_TITLES.map((_, i) => 280 + i)
 
 /** A small repeatable random source, so every fresh database holds the same news. */
 function random(seed: number): () => number {
