@@ -203,13 +203,16 @@ describe('news article', () => {
     else expect(toast).not.toHaveBeenCalled()
   })
 
-  it('the favourite follows its reply', async () => {
+  it('the favourite follows its reply, once for a double tap', async () => {
     const { wrapper } = await openArticle()
+    await wrapper.findAll('[aria-pressed]')[1].trigger('click')
     await wrapper.findAll('[aria-pressed]')[1].trigger('click')
     await fetchMock.untilCalls(4)
     expect([path(3), sent(3)]).toEqual(['/api.php/wxapp/user/do_like', { object_id: '42', type: '3' }])
     fetchMock.respond(3, { code: 1, msg: '取消收藏成功', data: null })
     await flushPromises()
+    // a double tap sent once
+    expect(fetchMock.calls).toHaveLength(4)
     expect(wrapper.findAll('[aria-pressed]')[1].text()).toBe('收藏')
   })
 
