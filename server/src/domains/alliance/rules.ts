@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto'
 import { ALLIANCE_CATEGORY, JOIN } from '@tovalin/contract'
+import { escapeHtml } from '../../http/html'
+import { isUploaded } from '../../upload/address'
 
 // The checks of the alliance calls, as pure functions of the fields: each answers the first refusal or the
 // cleaned record.
@@ -52,9 +54,6 @@ export interface Application {
   content: string
 }
 
-/** A picture the member uploaded to this server: only those can be shown to others later. */
-export const isUploadAddress = (text: string) => /^\/upload\/[\w-]+(?:\/[\w-]+)*\.\w{2,5}$/.test(text)
-
 /** "lng,lat" when both are numbers on the globe, else empty: the server places the region itself then. */
 export function coordinateOf(text: string | undefined): string {
   const parts = (text ?? '').split(',').map((part) => part.trim())
@@ -86,7 +85,7 @@ export function checkApplication(f: Record<string, string>): Checked<Application
   if (!hour.test(start_date) || !hour.test(end_date)) return refuse('请选择营业时间')
   const photos = text('photos') ? text('photos').split(JOIN) : []
   if (photos.length > GALLERY_MAX) return refuse(`拳馆图集最多${GALLERY_MAX}张`)
-  if (![logo, license, ...photos].every(isUploadAddress)) return refuse(PICTURE_NOT_UPLOADED)
+  if (![logo, license, ...photos].every(isUploaded)) return refuse(PICTURE_NOT_UPLOADED)
   const content = text('content')
   if (length(content) > INTRO_MAX) return refuse(`拳馆介绍不能超过${INTRO_MAX}字`)
   return {
@@ -102,14 +101,12 @@ export function cardHash(key: string, card: string): string {
   return createHmac('sha256', key).update(normaliseCard(card)).digest('hex')
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
 /** The typed introduction as the HTML a gym's introduction is kept in: one paragraph per line, shown as typed. */
 export function introductionHtml(text: string): string {
   return text
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter(Boolean)
-    .map((line) => `<p>${line.replace(/[&<>"']/g, (c) => ESCAPES[c])}</p>`)
+    .map((line) => `<p>${escapeHtml(line)}</p>`)
     .join('')
 }
