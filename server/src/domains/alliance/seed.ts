@@ -62,7 +62,7 @@ const HOSTILE_INTRO =
 
 export function seedAlliance(db: Db, ctx: ServerContext): void {
   const now = Math.floor(Date.now() / 1000)
-  GALLERY.forEach((path, i) => ctx.ensurePicture(path, { w: 300, h: 280, colour: GALLERY_COLOURS[i], label: `GYM ${i + 1}` }))
+  GALLERY.forEach((path, i) => ctx.ensurePicture(path, { w: 240, h: 224, colour: GALLERY_COLOURS[i], label: `GYM ${i + 1}` }))
   const demo = demoMemberId(db) ?? null
   const insertGym = db.prepare(`INSERT INTO merchants
       (type, category_id, user_id, name, user_login, avatar, logo, thumbnail, photos, video, tel, province_name, city_name,
@@ -79,7 +79,7 @@ export function seedAlliance(db: Db, ctx: ServerContext): void {
   const file = (gym: GymSeed, index: number, status: 0 | 1) => {
     const [province, city, district, area] = gym.place
     const logo = `/upload/alliance/logo-${gym.label.toLowerCase()}.png`
-    ctx.ensurePicture(logo, { w: 160, h: 160, colour: gym.colour, label: gym.label })
+    ctx.ensurePicture(logo, { w: 120, h: 120, colour: gym.colour, label: gym.label })
     const centre = locate(province + city + district)
     const applied = index === 0 || status === 0
     const license = applied ? `/upload/alliance/license-${gym.label.toLowerCase()}.png` : ''
@@ -134,7 +134,7 @@ export function seedAlliance(db: Db, ctx: ServerContext): void {
     VALUES (@name, @card_hash, @certificate_no, @integral, @photo, @create_time)`)
   ATHLETES.forEach(({ card, ...athlete }, i) => {
     const photo = `/upload/alliance/certificate-${i + 1}.png`
-    ctx.ensurePicture(photo, { w: 360, h: 252, colour: '#b8860b', label: `CERT ${athlete.certificate_no.slice(-4)}` })
+    ctx.ensurePicture(photo, { w: 300, h: 210, colour: '#b8860b', label: `CERT ${athlete.certificate_no.slice(-4)}` })
     insertAthlete.run({ ...athlete, card_hash: cardHash(ctx.settings.idHashKey, card), photo, create_time: now - (100 - i) * 86400 })
   })
 }

@@ -104,9 +104,9 @@ const pictureOf = (category: NewsCategorySeed) => `/upload/news/${category.label
 
 function drawCategoryPictures(ctx: ServerContext, category: NewsCategorySeed): void {
   for (let k = 0; k < THUMBNAILS_PER_CATEGORY; k++) {
-    ctx.ensurePicture(thumbnailOf(category, k), { w: 240, h: 135, colour: shade(category.colour, k * 30 - 30), label: `${category.label} ${k + 1}` })
+    ctx.ensurePicture(thumbnailOf(category, k), { w: 192, h: 108, colour: shade(category.colour, k * 30 - 30), label: `${category.label} ${k + 1}` })
   }
-  ctx.ensurePicture(pictureOf(category), { w: 400, h: 225, colour: shade(category.colour, 20), label: category.label })
+  ctx.ensurePicture(pictureOf(category), { w: 320, h: 180, colour: shade(category.colour, 20), label: category.label })
 }
 
 function shade(hex: string, amount: number): string {
@@ -183,7 +183,7 @@ export function seedNews(db: Db, ctx: ServerContext): void {
 
   seedComments(db, now)
 
-  ctx.ensurePicture(SITE_PICTURE, { w: 400, h: 400, colour: '#f55d58', label: 'TOVALIN' })
+  ctx.ensurePicture(SITE_PICTURE, { w: 240, h: 240, colour: '#f55d58', label: 'TOVALIN' })
   const site: SiteRecord = { site_name: 'Tovalin', photo_url: SITE_PICTURE, site_seo_title: 'Tovalin武术联盟' }
   writeConfig(db, SITE_CONFIG, site)
 }
