@@ -77,7 +77,7 @@ export function checkApplication(f: Record<string, string>): Checked<Application
   const district = text('district')
   if (!province || !city || !district) return refuse('请选择所在城市')
   if (length(name) > NAME_MAX) return refuse(`拳馆名称不能超过${NAME_MAX}字`)
-  if (!/^[\d+\- ]{5,20}$/.test(tel)) return refuse('联系方式格式不正确')
+  if (tel.length > 20) return refuse('联系方式不正确')
   if (length(area) > 100) return refuse('详细地址太长了')
   const hour = /^([01]\d|2[0-3]):00$/
   const start_date = text('start_date')
