@@ -19,27 +19,12 @@ export interface ArticleCategory {
 /** An article as the lists show it: no body. */
 export type ArticleSummary = Omit<Article, 'post_content'>
 
-/** One article with the signed-in member's marks (0 when signed out) and its counts. */
-export interface ArticleDetail extends Article {
-  category_id: number
-  praise_status: 0 | 1
-  favorite_status: 0 | 1
-  post_like: number
-  post_favorites: number
-  comment_count: number
-  post_hits: number
-}
-
 /** The site record of the about and download pages. */
 export interface SiteRecord {
   site_name: string
   photo_url: string
   site_seo_title: string
 }
-
-/** The two answers of the praise toggle; the client sets its thumb from these only. */
-export const PRAISE_ON = '点赞成功'
-export const PRAISE_OFF = '取消点赞'
 
 export interface ArticleListFields {
   category_id?: number
@@ -53,6 +38,4 @@ export interface NewsCalls {
   '/api.php/portal/public/articlelist': { fields: ArticleListFields; data: PagedList<ArticleSummary> }
   '/api.php/portal/index/config': { fields: Record<string, never>; data: SiteRecord }
   '/api.php/portal/lists/articles': { fields: { page: number }; data: PagedList<ArticleSummary> }
-  '/api.php/portal/public/detail': { fields: { id: number | string }; data: ArticleDetail }
-  '/api.php/portal/public/dopraise': { fields: { id: number | string }; data: null }
 }

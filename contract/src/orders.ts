@@ -90,6 +90,7 @@ export interface OrderDetail extends OrderListItem {
 export interface MerchantRecord {
   id: number
   name: string
+  avatar: string
   logo: string
   thumbnail: string
   tel: string
@@ -98,9 +99,11 @@ export interface MerchantRecord {
   end_date: string
   star: number
   content: string
+  /** 1 when the shop is one of the signed-in member's favourites (likes of type 2) */
   is_collect: 0 | 1
   address: { province_name: string; city_name: string; district_name: string; area: string }
-  more: { photos: { url: string }[] }
+  /** `video`: the address of the shop's video, empty when it has none */
+  more: { photos: { url: string }[]; video: string }
 }
 
 /** What the payment sheet gets, unread by the screens. */

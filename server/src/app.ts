@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { createAuth } from './auth'
 import type { ServerContext } from './context'
@@ -31,14 +31,25 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger']
 }
 
-// Tokens and passwords never reach the log, whatever a log level or serializer later includes.
-const REDACT = ['req.headers.token', 'headers.token', 'body.salt', 'body.password', 'req.body.salt', 'req.body.password']
+// Tokens, passwords and identity numbers never reach the log, whatever a log level or serializer later includes.
+const REDACT = [
+  'req.headers.token', 'headers.token', 'body.salt', 'body.password', 'req.body.salt', 'req.body.password', 'body.card', 'req.body.card',
+]
+
+// A member may put a secret in the address too; the request log keeps the address without its value.
+const SECRET_QUERY = /([?&](?:card|salt|password|token)=)[^&#]*/gi
+
+function loggedRequest(request: FastifyRequest) {
+  return { method: request.method, url: request.url.replace(SECRET_QUERY, '$1[Redacted]'), host: request.host, remoteAddress: request.ip }
+}
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings }
   if (options.dbFile) settings.dbFile = options.dbFile
 
-  const logger = options.logger ? { ...(options.logger === true ? {} : options.logger), redact: REDACT } : false
+  const logger = options.logger
+    ? { ...(options.logger === true ? {} : options.logger), redact: REDACT, serializers: { req: loggedRequest } }
+    : false
   // the client spells some paths with capitals and some without; PHP servers never minded
   const app = Fastify({ logger, routerOptions: { caseSensitive: false } })
 

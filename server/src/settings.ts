@@ -21,6 +21,8 @@ export interface Settings {
   merchantPassword: string
   /** Password of the back office's administrator account. */
   adminPassword: string
+  /** Key of the hash that identity numbers are kept as. */
+  idHashKey: string
   /** How long a paid shop order waits before the simulated warehouse dispatches it. */
   dispatchDelayMs: number
   /** Runs the simulated dispatcher's timer (off in unit tests, which run it by hand). */
@@ -55,6 +57,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
     merchantPassword: env.TOVALIN_MERCHANT_PASSWORD || 'merchant123',
     adminPassword: env.TOVALIN_ADMIN_PASSWORD || 'admin123',
+    idHashKey: env.TOVALIN_ID_HASH_KEY || 'tovalin-demo-id-key',
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     publicUrl: env.TOVALIN_PUBLIC_URL || '',

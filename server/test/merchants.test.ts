@@ -1,3 +1,4 @@
+import { SHARE_FIRST_ID } from '../src/domains/shares/rules'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CITY_SHOPS, DEMO_CITY, MANAGED_SHOP, UNRATED_SHOP } from '../src/seed/demo'
 import { member } from './fixtures'
@@ -25,7 +26,7 @@ const shopRecord = (id: number, as?: string) => post(server.app, '/api.php/porta
 
 describe('the shop record', () => {
   it('refuses liking a share post that does not exist', async () => {
-    expect(await post(server.app, '/api.php/wxapp/user/do_like', { object_id: 42, type: 3 }, { token })).toMatchObject({ code: 0, msg: '分享不存在或已删除' })
+    expect(await post(server.app, '/api.php/wxapp/user/do_like', { object_id: SHARE_FIRST_ID + 99_999, type: 3 }, { token })).toMatchObject({ code: 0, msg: '分享不存在或已删除' })
   })
 
   it("carries the caller's own favourite mark, set and cleared through do_like type 2", async () => {

@@ -4,6 +4,16 @@ export function dial(phoneNumber: string): void {
 }
 
 /** Copies text; false when the platform offers no copy. */
+/** The browser's own description of itself; empty outside a browser. */
+export function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? ''
+}
+
+/** Leaves the app for an address the browser handles itself, e.g. a file to download. */
+export function goToAddress(address: string): void {
+  window.location.assign(address)
+}
+
 export function copyText(text: string): boolean {
   if (navigator.clipboard?.writeText) {
     navigator.clipboard.writeText(text).catch((error) => console.warn('copy failed', error))

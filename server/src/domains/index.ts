@@ -15,6 +15,8 @@ import { merchants } from './merchants'
 import { shares } from './shares'
 import { local } from './local'
 import { backoffice } from './backoffice'
+import { comments } from './comments'
+import { alliance } from './alliance'
 
 /**
  * One domain = one folder `src/domains/<name>/` (see server/README.md for the recipe):
@@ -47,5 +49,6 @@ export interface Domain {
 
 // wallet and team seed favourites and sales over the rows of the domains before them, so they come last.
 export const domains: Domain[] = [
-  user, catalogue, goods, account, news, addresses, cart, orders, merchants, shares, local, backoffice, wallet, team,
+  user, catalogue, goods, account, news, addresses, cart, orders, comments, alliance, merchants, shares, local, backoffice,
+  wallet, team,
 ]

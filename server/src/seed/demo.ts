@@ -7,6 +7,14 @@
 //               VIDEO_GOODS carry `video` = DEMO_VIDEO
 //   activities  group buys of ACTIVITY_GOODS, activity_id 1-10 in that order; those of ENDED_ACTIVITY_GOODS
 //               have ended, the others end hours to days from the seed time
+//   articles    289, 6 and 73 (the agreements) and ABOUT_PAGES, all of category 0 (the about screen's list);
+//               news FIRST_NEWS .. FIRST_NEWS + NEWS_COUNT - 1 over the categories 1-7 in turn, newer with every id;
+//               LINK_ARTICLES point outside, HOSTILE_ARTICLE carries hostile markup; COMMENTED_ARTICLE (the
+//               newest) has two pages of comments, one of them HOSTILE_COMMENT (markup typed as text)
+//   gyms        ten open alliance gyms (merchants of type 3, category 69) after the merchants above, found by name;
+//               NO_GOODS_GYM has no goods, NO_VIDEO_GYM no video, HOSTILE_GYM hostile markup in its introduction;
+//               PENDING_GYM is an application waiting for approval, never listed
+//   athletes    ATHLETES, with identity numbers made up for the demo (stored only as keyed hashes)
 //   merchants   1-24 shop side stand in the demo city DEMO_CITY (the city the location call falls back to);
 //               MANAGED_SHOP is run by the demo merchant MERCHANT_MOBILE, with paid orders waiting for dispatch;
 //               HOSTILE_SHOP's introduction carries hostile markup; UNRATED_SHOP has star 0; two applications
@@ -59,6 +67,30 @@ export const ACTIVITY_GOODS = [300, 312, 325, 348, 371, 404, 437, 466, 503, 600]
 export const ENDED_ACTIVITY_GOODS = [325, 466, 503]
 export const VIDEO_GOODS = [290, 301, 600, 605]
 export const DEMO_VIDEO = '/upload/catalogue/video/demo.webm'
+
+export const FIRST_NEWS = 1001
+export const NEWS_COUNT = 420
+export const HOSTILE_ARTICLE = 1333
+export const LINK_ARTICLES = Array.from({ length: NEWS_COUNT }, (_, k) => k)
+  .filter((k) => k % 13 === 9)
+  .map((k) => FIRST_NEWS + k)
+export const COMMENTED_ARTICLE = FIRST_NEWS + NEWS_COUNT - 1
+export const HOSTILE_COMMENT = '<img src=x onerror="window.hacked = true">好文章'
+export const ABOUT_PAGES = Array.from({ length: 9 }, (_, i) => 280 + i)
+
+export const NO_GOODS_GYM = '南京战神柔术馆'
+export const NO_VIDEO_GYM = '深圳白鹤跆拳道馆'
+export const HOSTILE_GYM = '武汉苍狼拳击馆'
+export const PENDING_GYM = '西安飞燕搏击馆'
+
+export const ATHLETES = [
+  { name: '张小龙', card: '340102200805120031', certificate_no: 'TVL-A-20240001', integral: 1260 },
+  { name: '李晓雨', card: '330106200911230026', certificate_no: 'TVL-A-20240002', integral: 980 },
+  { name: '王浩然', card: '31010420070315005X', certificate_no: 'TVL-A-20240003', integral: 2150 },
+  { name: '陈思彤', card: '440106201002180041', certificate_no: 'TVL-A-20240004', integral: 640 },
+  { name: '刘子航', card: '110105200612300078', certificate_no: 'TVL-A-20240005', integral: 3020 },
+  { name: '赵一鸣', card: '510107200904090015', certificate_no: 'TVL-A-20240006', integral: 1475 },
+]
 
 /** The demo member's id, once the user domain has seeded it. */
 export function demoMemberId(db: Db): number | undefined {

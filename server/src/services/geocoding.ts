@@ -1,7 +1,7 @@
 import type { LngLat } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
-import { fields } from '../http/fields'
 import { fail, ok } from '../http/reply'
+import { route } from '../http/route'
 
 // Stands in for the courier service's geocoder: the centres of the cities and districts the demo knows, looked
 // up by the place names the region picker gives. An address names its province and city, then a district or a
@@ -73,8 +73,8 @@ export function locate(address: string): LngLat | undefined {
 }
 
 export function geocodingRoutes(app: FastifyInstance): void {
-  app.post('/api.php/portal/uupt/getLngLat', async (request) => {
-    const found = locate(fields(request).address ?? '')
+  route(app, 'POST', '/api.php/portal/uupt/getLngLat', {}, async (_request, f) => {
+    const found = locate(f.address ?? '')
     return found ? ok(found, '获取成功') : fail(UNKNOWN_PLACE)
   })
 }

@@ -14,5 +14,6 @@ describe('VTabs', () => {
     await tabs[2].trigger('click')
     expect(wrapper.emitted('change')).toEqual([[2]])
     expect(wrapper.emitted('update:modelValue')).toEqual([[2]])
+    expect(wrapper.emitted('tap')).toEqual([[0], [2]])
   })
 })

@@ -1,3 +1,4 @@
+import { SHARE_FIRST_ID } from '../shares/rules'
 import { JOIN, LIKE_OFF, LIKE_ON } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
@@ -27,7 +28,7 @@ export function goodsRoutes(app: FastifyInstance, { db, auth }: ServerContext): 
     if (objectId === undefined) return fail('收藏对象不存在')
     if (type === 1 && !goods.goods(objectId)) return fail('商品不存在或已下架')
     if (type === 2 && !goods.shopIsOpen(objectId)) return fail('店铺不存在')
-    if (type === 3 && !goods.sharePostExists(objectId)) return fail('分享不存在或已删除')
+    if (type === 3 && !goods.articleOrPostExists(objectId)) return fail(objectId >= SHARE_FIRST_ID ? '分享不存在或已删除' : '文章不存在')
     return ok(null, goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF)
   })
 

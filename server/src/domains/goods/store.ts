@@ -72,6 +72,7 @@ export function goodsStore(db: Db) {
   const cartLine = db.prepare<[number, number], { num: number }>('SELECT num FROM cart WHERE user_id = ? AND post_id = ?')
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
+  const article = db.prepare<[number], { id: number }>('SELECT id FROM articles WHERE id = ?')
 
   return {
     /** Goods of any status, with the fields the like and cart checks read. */
@@ -84,8 +85,8 @@ export function goodsStore(db: Db) {
     },
     /** Whether a shop may be marked: only open ones. */
     shopIsOpen: (id: number) => openShop.get(id) !== undefined,
-    /** The share board's posts are liked under the articles' kind; their ids never meet an article's. */
-    sharePostExists: (id: number) => sharePost.get(id) !== undefined,
+    /** Type 3 marks articles and the share board's posts, whose ids never meet an article's. */
+    articleOrPostExists: (id: number) => article.get(id) !== undefined || sharePost.get(id) !== undefined,
     /** Sets the mark, or clears it when it was set; true when it is now set. */
     toggleLike: db.transaction((memberId: number, type: number, objectId: number): boolean => {
       const existing = isLiked.get(memberId, type, objectId)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
+import { allianceApplication } from '../alliance/routes'
 import { locationRoute } from './location'
 import { checkApplication } from './rules'
 import { merchantStore } from './store'
@@ -10,9 +11,10 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = merchantStore(ctx.db)
   locationRoute(app, ctx, store)
 
-  // The alliance application posts to the same path with an empty `type`; this one takes the shop side (1) and
-  // delivery (2).
+  // One path takes every application: the shop side (1), delivery (2), and with an empty `type` the alliance's.
+  const applyToAlliance = allianceApplication(ctx.db)
   route(app, 'POST', '/api.php/wxapp/public/shop', { member: true }, async (request, f) => {
+    if (f.type === '' || f.type === undefined) return applyToAlliance(request.memberId, f)
     const checked = checkApplication(f)
     if (!checked.ok) return fail(checked.msg)
     const stored = store.apply(request.memberId, checked.value)

@@ -44,7 +44,7 @@ export function merchantStore(db: Db) {
   const insertApplication = db.prepare('INSERT INTO shop_applications (merchant_id, license, lng, lat) VALUES (?, ?, ?, ?)')
   const waitingRows = db.prepare<[], WaitingShop>(`SELECT m.id, m.type, m.name, COALESCE(c.name, '') AS category_name, m.tel,
       m.province_name || ' ' || m.city_name || ' ' || m.district_name AS region, m.area, m.logo,
-      COALESCE(a.license, '') AS license, COALESCE(NULLIF(u.user_login, ''), u.mobile, '') AS applicant, m.create_time
+      COALESCE(NULLIF(a.license, ''), m.license, '') AS license, COALESCE(NULLIF(u.user_login, ''), u.mobile, '') AS applicant, m.create_time
     FROM merchants m LEFT JOIN shop_applications a ON a.merchant_id = m.id LEFT JOIN categories c ON c.id = m.category_id
       LEFT JOIN users u ON u.id = m.user_id
     WHERE m.status = 0 ORDER BY m.create_time, m.id`)

@@ -242,6 +242,7 @@ interface PageParams {
 
 type MerchantRow = Omit<MerchantRecord, 'address' | 'more' | 'is_collect'> & {
   photos: string
+  video: string
   province_name: string
   city_name: string
   district_name: string
@@ -275,11 +276,11 @@ export function orderReader(db: Db) {
   const firstGoods = db.prepare<[number], { post_title: string; lines: number }>(
     'SELECT post_title, (SELECT COUNT(*) FROM order_goods WHERE order_id = og.order_id) AS lines FROM order_goods og WHERE order_id = ? ORDER BY id LIMIT 1',
   )
-  const shopLiked = db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = 2 AND object_id = ?')
   const merchant = db.prepare<[number], MerchantRow>(
-    `SELECT id, name, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos,
+    `SELECT id, name, avatar, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos, video,
       province_name, city_name, district_name, area FROM merchants WHERE id = ? AND status = 1`,
   )
+  const collected = db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = 2 AND object_id = ?')
 
   const listItem = (row: OrderRow): OrderListItem => ({
     id: row.id,
@@ -304,13 +305,17 @@ export function orderReader(db: Db) {
     /** The member's order of that number, to be paid. */
     payable: (orderNo: string, memberId: number) => payable.get(orderNo, memberId),
     firstGoods: (orderId: number) => firstGoods.get(orderId),
-    /** The merchant record many screens read; is_collect tells a signed-in caller whether the shop is among their favourites. */
+    /** The merchant record many screens read, with the signed-in member's favourite mark (type 2). */
     merchant(id: number, memberId: number | null): MerchantRecord | undefined {
       const row = merchant.get(id)
       if (!row) return undefined
-      const { photos, province_name, city_name, district_name, area, ...rest } = row
-      const is_collect = memberId !== null && shopLiked.get(memberId, row.id) ? 1 : 0
-      return { ...rest, is_collect, address: { province_name, city_name, district_name, area }, more: { photos: photoList(photos) } }
+      const { photos, video, province_name, city_name, district_name, area, ...rest } = row
+      return {
+        ...rest,
+        is_collect: memberId !== null && collected.get(memberId, row.id) ? 1 : 0,
+        address: { province_name, city_name, district_name, area },
+        more: { photos: photoList(photos), video },
+      }
     },
     detail(memberId: number, orderId: number): OrderDetail | undefined {
       const row = one.get(orderId, memberId)

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../../context'
+import { nowSeconds } from '../../http/clock'
+import { idOf, type FieldTexts } from '../../http/fields'
+import { createRateLimiter } from '../../http/rateLimit'
+import { fail, ok } from '../../http/reply'
+import { route } from '../../http/route'
+import { cardHash, checkApplication, checkReservation, REQUIRED_MISSING } from './rules'
+import { allianceStore } from './store'
+
+export const LOOKUP_LIMIT = 10
+export const LOOKUP_WINDOW_MS = 10 * 60_000
+export const NOT_FOUND = '暂未查询到相关信息'
+export const TOO_MANY_LOOKUPS = '查询过于频繁，请稍后再试'
+
+/** What the installer address answers: the demo publishes no Android package. */
+const NO_INSTALLER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>安装包未发布</title></head>
+<body style="font-family:sans-serif;text-align:center;padding:48px 24px;color:#333">
+<h1 style="font-size:20px">安装包未发布</h1>
+<p>Tovalin演示版未发布安卓安装包（/apk/app.apk），请直接使用网页版。</p></body></html>`
+
+/**
+ * Files a gym's alliance application (a shop of category 69 awaiting approval). It arrives on the shop
+ * applications' path with an empty `type`, so the merchants domain registers that path and hands it here.
+ */
+export function allianceApplication(db: ServerContext['db']) {
+  const store = allianceStore(db)
+  return (memberId: number, f: FieldTexts) => {
+    const form = checkApplication(f)
+    if (!form.ok) return fail(form.msg)
+    const filed = store.apply(memberId, form.value, nowSeconds())
+    return filed.ok ? ok({ id: filed.value }, '提交成功，请等待审核') : fail(filed.msg)
+  }
+}
+
+export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerContext): void {
+  const store = allianceStore(db)
+  const lookups = createRateLimiter({ limit: LOOKUP_LIMIT, windowMs: LOOKUP_WINDOW_MS })
+
+  route(app, 'POST', '/api.php/wxapp/user/shop_reservation', { member: true }, async (request, f) => {
+    const shopId = idOf(f.shop_id)
+    if (shopId === undefined) return fail('拳馆不存在')
+    const form = checkReservation(f)
+    if (!form.ok) return fail(form.msg)
+    const saved = store.reserve(request.memberId, shopId, form.value, nowSeconds())
+    return saved.ok ? ok(null, '提交成功，拳馆会尽快与您联系') : fail(saved.msg)
+  })
+
+  // Identity numbers are read from the body only, never from the address, which the request log records.
+  route(app, 'POST', '/api.php/portal/public/certificate', {}, async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const name = typeof body.name === 'string' ? body.name.trim() : ''
+    const card = typeof body.card === 'string' ? body.card : ''
+    if (!name || !card.trim()) return fail(REQUIRED_MISSING)
+    if (!lookups.allow(request.ip)) return fail(TOO_MANY_LOOKUPS)
+    const found = store.athlete(name, cardHash(settings.idHashKey, card))
+    return found ? ok(found, '查询成功') : fail(NOT_FOUND)
+  })
+
+  app.get('/apk/app.apk', async (_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(NO_INSTALLER_PAGE))
+
+  if (settings.testRoutes) {
+    // end-to-end runs only (TOVALIN_TEST_HOOKS=1): the applications waiting for approval, as stored
+    app.get('/__test/alliance/applications', async () => store.pending())
+  }
+}
