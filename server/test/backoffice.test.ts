@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { hashPassword } from '../src/auth'
 import { MANAGED_SHOP, MERCHANT_MOBILE } from '../src/seed/demo'
 import { member } from './fixtures'
 import { post, testServer } from './helpers'
@@ -6,6 +7,9 @@ import { officeBrowser } from './backofficeClient'
 
 const MERCHANT_PASSWORD = 'shop-secret-1'
 const ADMIN_PASSWORD = 'admin-secret-1'
+// A member with a password of their own and no shop (the demo member now runs a seeded gym).
+const SHOPLESS_MOBILE = '13600009999'
+const SHOPLESS_PASSWORD = 'member-secret-1'
 
 let server: Awaited<ReturnType<typeof testServer>>
 const db = () => server.app.ctx.db
@@ -45,8 +49,9 @@ describe('signing in to the back office', () => {
   it.each([
     ['a wrong password', MERCHANT_MOBILE, 'wrong-password'],
     ['an unknown account', '13999999999', MERCHANT_PASSWORD],
-    ['a member who runs no shop', '13800138000', 'tovalin123'],
+    ['a member who runs no shop', SHOPLESS_MOBILE, SHOPLESS_PASSWORD],
   ])('refuses %s without saying which part was wrong', async (_case, account, password) => {
+    if (account === SHOPLESS_MOBILE) member(server.app, { mobile: SHOPLESS_MOBILE, password_hash: hashPassword(SHOPLESS_PASSWORD) })
     const browser = officeBrowser(server.app)
     const res = await browser.signIn(account, password)
     expect(res.statusCode).toBe(401)
