@@ -67,6 +67,9 @@ export interface OrderListItem {
   code: string
   logistics: string
   products: OrderProduct[]
+  /** the shop's picture and name */
+  logo: string
+  name: string
 }
 
 export type OrderAddress = Omit<Address, 'default'>
@@ -84,6 +87,9 @@ export interface OrderDetail extends OrderListItem {
   old_total: number
   discounted: number
   coin_total: number
+  /** delivery orders: the courier job's sub code (empty for pick-up before booking) and the courier fee, yuan */
+  uupt_subcode: string
+  delivery_fee: number
 }
 
 /** The merchant record of /api.php/portal/articles/shop. */
@@ -130,7 +136,7 @@ export interface OrdersCalls {
   '/api.php/portal/Order/orderTotal': { fields: Fields; data: OrderTotals }
   '/api.php/portal/Order/saveOrder': { fields: Fields; data: { order_no: string } }
   '/api.php/wxapp/Wxpay/wx_app': { fields: Fields; data: PaymentParams }
-  '/api.php/user/profile/order': { fields: { status: number; page: number; keyword: string }; data: PagedList<OrderListItem> }
+  '/api.php/user/profile/order': { fields: { status: number; page: number; keyword: string } | { status: number; type: 2 }; data: PagedList<OrderListItem> }
   '/api.php/user/profile/order_info': { fields: { id: number | string }; data: OrderDetail }
   '/api.php/portal/articles/shop': { fields: { id: number | string }; data: MerchantRecord }
   '/api.php/wxapp/user/order_change': { fields: { id: number; status: number }; data: null }

@@ -36,6 +36,7 @@ const GOODS_FROM = `FROM goods g
     AND (@category IS NULL OR g.category_id = @category
          OR g.category_id IN (SELECT c.id FROM categories c WHERE c.parent_id = @category))
     AND (@shop IS NULL OR g.shop_id = @shop)
+    AND (@shopCategory IS NULL OR g.shop_category_id = @shopCategory)
     AND (@keyword IS NULL OR g.post_title LIKE @keyword ESCAPE '\\')
     AND (@activity = 0 OR a.activity_id IS NOT NULL)`
 
@@ -43,6 +44,7 @@ interface GoodsParams {
   type: number | null
   category: number | null
   shop: number | null
+  shopCategory: number | null
   keyword: string | null
   activity: 0 | 1
   now: number
@@ -100,7 +102,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): vo
     'SELECT id, name, thumbnail FROM categories WHERE parent_id = ? ORDER BY list_order, id',
   )
 
-  const shopParams = `SELECT m.id, m.type, m.category_id, m.name, m.user_login, m.avatar, m.tel, m.star,
+  const shopParams = `SELECT m.id, m.type, m.category_id, m.name, m.user_login, m.avatar, m.logo, m.tel, m.star,
       m.province_name, m.city_name, m.district_name, m.area ${SHOPS_FROM}`
   type ShopParams = { type: number | null; category: number | null; keyword: string | null; city: string | null }
   const shopsById = db.prepare<[ShopParams & { limit: number; offset: number }], MerchantRow>(
@@ -117,13 +119,14 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): vo
       type: positive(f.type) ?? null,
       category: positive(f.category_id) ?? null,
       shop: positive(f.shop_id) ?? null,
+      shopCategory: positive(f.shop_category_id) ?? null,
       keyword: likePattern(f.keyword),
       activity: positive(f.activity) === 1 ? 1 : 0,
       now: Math.floor(Date.now() / 1000),
     }
     const page = paging(f.page)
-    const { type, category, shop, keyword, activity } = params
-    const count = goodsCount.get({ type, category, shop, keyword, activity })?.n ?? 0
+    const { type, category, shop, shopCategory, keyword, activity } = params
+    const count = goodsCount.get({ type, category, shop, shopCategory, keyword, activity })?.n ?? 0
     const rows = goodsPages[goodsOrder(f.order)].all({ ...params, limit: page.limit, offset: page.offset })
     if (rows.length === 0) return empty()
     return ok({ posts: rows.map((row) => summary(row, params.activity === 1)), page_total: pageTotal(count, page) })

@@ -5,6 +5,7 @@ import type { ServerContext } from '../../context'
 import { chinaMinutes } from '../../http/chinaTime'
 import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
+import { deliveryOf } from '../delivery/store'
 import { idOf, now } from './ids'
 
 export const REVIEWS_PER_PAGE = 10
@@ -22,7 +23,12 @@ interface ReviewRow extends Omit<GoodsReview, 'create_time'> {
   create_time: number
 }
 
-export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
+/** `type` 2 on the review paths: the reviews of a delivery shop, kept per delivery order. */
+const OF_SHOP = '2'
+
+export function reviewRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, auth } = ctx
+  const delivery = deliveryOf(ctx).store
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_reviews WHERE post_id = ?')
   // an anonymous review shows neither the reviewer's name and phone nor their face
   const page = db.prepare<[number, number, number], ReviewRow>(`SELECT r.id,
@@ -46,6 +52,11 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
   // reverses every page it receives shows the newest first throughout.
   app.post('/api.php/portal/lists/comments', async (request) => {
     const input = fields(request)
+    if (input.type === OF_SHOP) {
+      const shopId = idOf(input.id)
+      const posts = shopId === null ? [] : delivery.reviews(shopId)
+      return posts.length ? ok({ posts, page_total: 1 }, '获取成功') : empty('暂无评论')
+    }
     const goodsId = idOf(input.id)
     if (goodsId === null) return fail('商品不存在')
     const pageNo = idOf(input.page) ?? 1
@@ -61,6 +72,10 @@ export function reviewRoutes(app: FastifyInstance, { db, auth }: ServerContext):
   app.post('/api.php/wxapp/user/order_comment', { preHandler: auth.requireMember }, async (request) => {
     const input = fields(request)
     const orderId = idOf(input.order_id)
+    if (input.type === OF_SHOP) {
+      const kept = orderId === null ? undefined : delivery.review(request.memberId, orderId, Number(input.star), input.content ?? '')
+      return !kept ? fail('订单不存在') : kept.ok ? ok(null, kept.value) : fail(kept.msg)
+    }
     const found = orderId === null ? undefined : order.get(orderId, request.memberId)
     if (orderId === null || !found) return fail('订单不存在')
     if (found.status !== 4) return fail('该订单不能评价')

@@ -5,8 +5,9 @@ import { fields } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { createDispatcher, type Dispatcher } from '../../services/dispatcher'
 import { createPaymentProvider } from '../../services/payment'
+import { deliveryOf } from '../delivery/store'
 import { nowSeconds, wholeList, wholeNumber } from './lists'
-import { orderReader, orderStore } from './store'
+import { orderReader, orderStore, type OrderLine } from './store'
 
 declare module '../../context' {
   interface TestHooks {
@@ -20,6 +21,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const member = { preHandler: auth.requireMember }
   const store = orderStore(db)
   const reader = orderReader(db)
+  // dishes of a delivery shop are ordered through the same paths and priced by the same rule, plus the courier
+  const delivery = deliveryOf(ctx).store
+  const isDelivery = (lines: OrderLine[]) => lines[0].goods.type === 2
   const provider = createPaymentProvider(db)
 
   const payable = db.prepare<[string, number], { id: number; status: number; total: number }>(
@@ -61,6 +65,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!postIds || !nums || activityId === undefined) return fail('购买数量不正确')
     const lines = store.lines(postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
+    if (isDelivery(lines.value)) {
+      const shop = delivery.basketShop(lines.value)
+      if (!shop.ok) return fail(shop.msg)
+    }
     const { old_total, discounted, coin_total, total } = store.price(request.memberId, lines.value)
     return ok({ total, old_total, discount: discounted, coin_total })
   })
@@ -74,6 +82,18 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!postIds || !nums || !cartLineIds || activityId === undefined) return fail('购买数量不正确')
     const lines = store.lines(postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
+    if (isDelivery(lines.value)) {
+      const saved = delivery.save({
+        memberId: request.memberId,
+        lines: lines.value,
+        receiptType: wholeNumber(f.receipt_type) ?? 0,
+        payType: wholeNumber(f.pay_type) ?? 2,
+        addressId: wholeNumber(f.address_id) ?? 0,
+        remark: f.remark ?? '',
+        subCode: (f.uupt_subcode ?? '').trim().slice(0, 64),
+      })
+      return saved.ok ? ok({ order_no: saved.value }, '下单成功') : fail(saved.msg)
+    }
     const saved = store.save({
       memberId: request.memberId,
       lines: lines.value,
@@ -127,11 +147,14 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return changed.ok ? ok(null, changed.value) : fail(changed.msg)
   })
 
-  // The merchant record many screens read; is_collect stays 0 until favourites of shops are kept.
+  const shopLiked = db.prepare<[number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = 2 AND object_id = ?')
+
+  // The merchant record many screens read; is_collect tells a signed-in caller whether the shop is among their favourites.
   app.post('/api.php/portal/articles/shop', async (request) => {
     const id = wholeNumber(fields(request).id, 1)
     const row = id === undefined ? undefined : merchant.get(id)
     if (!row) return fail('店铺不存在')
+    const memberId = auth.memberOf(request)
     const { photos, province_name, city_name, district_name, area, ...rest } = row
     let urls: unknown = []
     try {
@@ -141,7 +164,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const record: MerchantRecord = {
       ...rest,
-      is_collect: 0,
+      is_collect: memberId !== null && shopLiked.get(memberId, row.id) ? 1 : 0,
       address: { province_name, city_name, district_name, area },
       more: { photos: (Array.isArray(urls) ? urls : []).filter((u): u is string => typeof u === 'string').map((url) => ({ url })) },
     }

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../../context'
+import { fields } from '../../http/fields'
+import { empty, fail, ok } from '../../http/reply'
+import { wholeNumber } from '../orders/lists'
+import { deliveryOf, type DeliveryStore } from './store'
+
+declare module '../../context' {
+  interface TestHooks {
+    /** The delivery side's step (shop and courier), run by hand in tests instead of waiting for the clock. */
+    delivery?: Pick<DeliveryStore, 'runDue'>
+  }
+}
+
+const COORDINATE = /^-?\d{1,3}(\.\d{1,10})?$/
+
+/** A latitude or longitude field, or undefined when it is missing or not a coordinate. */
+function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (!text || !COORDINATE.test(text.trim())) return undefined
+  const n = Number(text)
+  return Math.abs(n) <= limit ? n : undefined
+}
+
+export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { auth, settings } = ctx
+  const member = { preHandler: auth.requireMember }
+  const { store, courier } = deliveryOf(ctx)
+  ctx.testHooks.delivery = store
+
+  if (settings.runCourier) {
+    app.addHook('onReady', async () => courier.start(() => store.runDue(), app.log))
+    app.addHook('onClose', async () => courier.stop())
+  }
+
+  // The caller needs no sign-in; with a token their default address decides the city.
+  app.post('/api.php/wxapp/User/location', async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
+
+  app.get('/api.php/portal/index/banner', async (request) => {
+    const slideId = wholeNumber(fields(request).slide_id, 1)
+    const list = slideId === undefined ? [] : store.slides(slideId)
+    return list.length ? ok(list) : empty()
+  })
+
+  app.post('/api.php/portal/index/shop_category', async (request) => {
+    const f = fields(request)
+    const shopId = wholeNumber(f.shop_id, 1)
+    const parentId = wholeNumber(f.parent_id || '0')
+    const list = shopId === undefined || parentId === undefined ? [] : store.menu(shopId, parentId)
+    return list.length ? ok(list) : empty()
+  })
+
+  app.get('/api.php/portal/uupt/uuptSubCode', member, async () => ok(courier.subCode()))
+
+  app.post('/api.php/portal/uupt/getLngLat', async (request) => {
+    const address = (fields(request).address ?? '').trim().slice(0, 200)
+    const point = address ? courier.locate(address) : undefined
+    return point ? ok(point) : fail('无法识别该地址，请检查省市和详细地址')
+  })
+
+  app.post('/api.php/portal/uupt/getorderprice', member, async (request) => {
+    const f = fields(request)
+    const lat = coordinate(f.to_lat, 90)
+    const lng = coordinate(f.to_lng, 180)
+    if (lat === undefined || lng === undefined) return fail('收货地址缺少坐标，无法计算配送费')
+    const shopId = wholeNumber(f.shop_id, 1)
+    const from = shopId === undefined ? undefined : store.shopPoint(shopId)
+    if (!from) return fail('店铺已打烊，暂不接单')
+    const quote = courier.quote((f.origin_id ?? '').trim(), from, { lat, lng })
+    return quote.ok ? ok(quote.value) : fail(quote.msg)
+  })
+
+  // A member reads only the courier of their own orders; a pick-up order has no courier job.
+  app.post('/api.php/portal/uupt/getOrderDetails', member, async (request) => {
+    const subCode = (fields(request).out_trade_no ?? '').trim()
+    if (!subCode) return empty('暂无配送信息')
+    const details = store.ownsSubCode(request.memberId, subCode) ? courier.details(subCode) : undefined
+    return details ? ok({ ordercallback: details }) : fail('订单不存在')
+  })
+
+  if (settings.testRoutes) {
+    // end-to-end runs only: each call moves the clock of the delivery side one courier step on
+    let skewMs = 0
+    app.post('/__test/delivery/step', async () => {
+      skewMs += settings.courierStepMs
+      store.runDue(Date.now() + skewMs)
+      return ok(null)
+    })
+  }
+}
