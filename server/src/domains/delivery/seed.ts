@@ -143,7 +143,7 @@ function seedShops(db: Db, ctx: ServerContext, now: number): void {
       ...DEMO_PLACE, district: shop.district, area: shop.area,
       star: index === 4 ? 3 : 4 + (index % 2),
       content: `<p>${shop.name}，少油少盐，训练后补充能量。</p>`,
-      notice: index % 3 === 0 ? '' : '满 30 元免配送费，高峰期请耐心等待',
+      notice: index % 3 === 0 ? '' : '午晚高峰出餐稍慢，请耐心等待',
       create_time: now - (40 + index) * 86400,
       lat: place.lat, lng: place.lng,
     })

@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The delivery road of the demo member, as a member walks it: delivery home, a shop's menu, the basket, courier
+// delivery with its quote, payment, the delivery orders, the courier, and a pick-up code.
+const screen = (page: Page) => page.locator('section.screen:visible')
+const MOBILE = '13800138000'
+const PASSWORD = 'tovalin123'
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect(screen(page)).toHaveAttribute('data-path', '/pages/home/home')
+  await page.evaluate(() => (location.hash = '/pages/user/login'))
+  await expect(screen(page)).toHaveAttribute('data-path', '/pages/user/login')
+  await screen(page).getByPlaceholder('请输入手机号').fill(MOBILE)
+  await screen(page).getByPlaceholder('请输入登录密码').fill(PASSWORD)
+  await screen(page).getByRole('button', { name: '登录' }).click()
+  await expect(screen(page)).not.toHaveAttribute('data-path', '/pages/user/login')
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toMatch(/\w{16,}/)
+}
+
+async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
+  return page.evaluate(
+    async ({ path, fields }) => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""')
+      const body = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))
+      const res = await fetch(path, { method: 'POST', headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' }, body })
+      return res.json()
+    },
+    { path, fields },
+  )
+}
+
+test('delivery home to a paid courier order: three dishes of two categories, quote, pay, the order and its courier', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/waimai/waimai')
+  const home = screen(page)
+  await expect(home).toHaveAttribute('data-path', '/pages/waimai/waimai')
+  const firstShop = home.locator('.shop-card').first()
+  const shopName = (await firstShop.locator('.shop-name').textContent())!.trim()
+  await firstShop.click()
+
+  const shop = screen(page)
+  await expect(shop).toHaveAttribute('data-path', '/pages/waimai/wmShop')
+  await expect(shop.locator('.shop-name')).toHaveText(shopName)
+  const dishes = shop.locator('.dish')
+  await expect(dishes.first()).toBeVisible()
+  const first = (await dishes.nth(0).locator('.dish-name').textContent())!.trim()
+  const second = (await dishes.nth(1).locator('.dish-name').textContent())!.trim()
+  await shop.getByRole('button', { name: `添加${first}` }).click()
+  await shop.getByRole('button', { name: `添加${second}` }).click()
+  await expect(shop.locator('.badge')).toHaveText('2')
+  await shop.locator('.kind').nth(1).click()
+  await expect(shop.locator('.kind').nth(1)).toHaveClass(/on/)
+  await expect(dishes.first().locator('.dish-name')).not.toHaveText(first)
+  const third = (await dishes.nth(0).locator('.dish-name').textContent())!.trim()
+  await shop.getByRole('button', { name: `添加${third}` }).click()
+  await expect(shop.locator('.badge')).toHaveText('3')
+  await expect(shop.locator('.basket-total')).toHaveText(/^¥\d+\.\d\d$/)
+  await shop.getByRole('button', { name: '去结算' }).click()
+
+  const submit = screen(page)
+  await expect(submit).toHaveAttribute('data-path', '/pages/waimai/saveOrder')
+  await expect(submit.locator('.dish')).toHaveCount(3)
+  await expect(submit.locator('.address-box')).toContainText('林晓峰')
+  // the courier quote for the default address arrives and is part of the total
+  await expect(submit.locator('.fee em')).not.toHaveText('¥0')
+  await expect(submit.locator('.sum em')).toHaveText(/^¥\d+(\.\d{1,2})?$/)
+  await page.screenshot({ path: 'test-results/delivery-submit.png' })
+  await submit.getByRole('button', { name: '提交订单' }).click()
+
+  const sheet = page.locator('.pay-sheet')
+  await expect(sheet.locator('.sheet-amount')).toHaveText(/¥\d+\.\d\d/)
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await expect(screen(page)).toHaveAttribute('data-path', '/pages/pay/pay')
+  await screen(page).getByRole('button', { name: '查看订单' }).click()
+
+  const orders = screen(page)
+  await expect(orders).toHaveAttribute('data-path', '/pages/waimai/waimai')
+  const newest = orders.locator('.order').first()
+  await expect(newest.locator('.shop')).toHaveText(shopName)
+  await expect(newest).toContainText(first)
+  await expect(newest.locator('.status')).toHaveText('待发货')
+
+  // the courier takes the paid order: the shop books it, and one step later a courier has it
+  const list = await api(page, '/api.php/user/profile/order', { status: 0, type: 2 })
+  const order = list.data.posts[0] as { id: number; out_trade_no: string }
+  const detail = await api(page, '/api.php/user/profile/order_info', { id: order.id })
+  await expect
+    .poll(async () => {
+      await api(page, '/__test/delivery/step')
+      return (await api(page, '/api.php/portal/uupt/getOrderDetails', { out_trade_no: detail.data.uupt_subcode })).data.ordercallback.state
+    })
+    .toBe('taken')
+
+  // the new order is the newest of 待收货 once the courier has it
+  await orders.getByRole('tab', { name: '待收货' }).click()
+  await expect(orders.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true')
+  await expect(orders.locator('.order').first().locator('.status')).toHaveText('待收货')
+  await orders.locator('.order').first().locator('.order-main').click()
+  const shown = screen(page)
+  await expect(shown).toHaveAttribute('data-path', '/pages/waimai/orderDetail')
+  await expect(shown.locator('.head')).toContainText(order.out_trade_no)
+  await expect(shown.locator('.courier')).toContainText('订单配送信息')
+  await expect(shown.locator('.courier')).toContainText(/配送员姓名：[^-\s]/)
+  await expect(shown.locator('.courier')).toContainText(/配送员工号：UU\d{6}/)
+  await expect(shown.locator('.steps .marked')).toHaveText('配送员已抢单')
+  await expect(shown.locator('.pickup')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/delivery-courier.png' })
+})
+
+test('a pick-up order waiting at the shop shows its QR code and a countdown that moves every second', async ({ page }) => {
+  await signIn(page)
+  const list = await api(page, '/api.php/user/profile/order', { status: 3, type: 2 })
+  const pickup = (list.data.posts as { id: number; out_trade_no: string; receipt_type: number }[]).find((o) => o.receipt_type === 2)!
+  await page.goto(`/#/pages/waimai/orderDetail?id=${pickup.id}&num=${pickup.out_trade_no}`)
+  const detail = screen(page)
+  await expect(detail.locator('.pickup canvas')).toBeVisible()
+  await expect(detail.locator('.courier')).toHaveCount(0)
+  const valid = detail.locator('.pickup .valid')
+  await expect(valid).toHaveText(/^\(有效时间：距结束:\d+天\d+时\d+分\d+秒\)$/)
+  const before = await valid.textContent()
+  await expect(valid).not.toHaveText(before!)
+  await expect(detail).toContainText('配送方式：自提')
+})
