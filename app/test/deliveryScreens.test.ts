@@ -1,0 +1,236 @@
+// Delivery order submission and the delivery order list against intercepted fetch: what they send, and how they
+// hold up under double taps, late quotes and refused changes.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { mockFetch, type FetchMock } from './fetchMock'
+
+const toast = vi.fn()
+const showLoading = vi.fn()
+const hideLoading = vi.fn()
+const confirm = vi.fn(async () => true)
+const run = vi.fn(async () => undefined)
+vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading, confirm }))
+vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
+
+const { createInstance, fire } = await import('@/platform/screenInstance')
+const { SCREEN } = await import('@/platform/lifecycle')
+const { findRoute } = await import('@/routeTable')
+const { storage } = await import('@/platform/storage')
+const SaveOrder = (await import('@/pages/waimai/saveOrder.vue')).default
+const TabOrder = (await import('@/components/tabBar/TabOrder.vue')).default
+
+function openScreen(component: Component, path: string, props: Record<string, unknown> = {}) {
+  const screen = createInstance(findRoute(path)!, {}, component)
+  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component, props) }), {
+    global: { plugins: [createPinia()], stubs: { 'van-icon': true } },
+  })
+  fire(screen, 'load', {})
+  fire(screen, 'show')
+  return { wrapper, screen }
+}
+
+const dish = (id: number, post_price: number, food_num: number, shop_id = 31) => ({
+  id, shop_id, post_price, food_num, post_title: `菜${id}`, old_price: 0, post_sale: 0, category_id: 3, more: { thumbnail: '' },
+})
+const SHOP = { id: 31, name: '健身轻食厨房', tel: '0755-1', address: { province_name: '广东省', city_name: '深圳市', district_name: '南山区', area: '科苑路15号' } }
+const address = (address_id: number, area: string) => ({
+  address_id, full_name: `收件人${address_id}`, tel: '13912345678', default: 0, address: { province: '广东省', city: '深圳市', district: '南山区', area },
+})
+
+let fetchMock: FetchMock
+beforeEach(() => {
+  vi.useFakeTimers()
+  fetchMock = mockFetch()
+  for (const mock of [toast, showLoading, hideLoading, run, confirm]) mock.mockClear()
+  answered.clear()
+})
+afterEach(() => {
+  fetchMock.restore()
+  vi.useRealTimers()
+})
+
+const path = (i: number) => new URL(fetchMock.calls[i].url, 'http://x').pathname
+const callsTo = (suffix: string) => fetchMock.calls.map((c, i) => ({ ...c, i })).filter((_c, i) => path(i).endsWith(suffix))
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+
+/** Answers every waiting call by its path, again and again until nothing more is asked. */
+const answered = new Set<number>()
+async function answerAll(replies: Record<string, (call: { fields: Record<string, unknown> }) => unknown>): Promise<void> {
+  for (let round = 0; round < 20; round++) {
+    await flushPromises()
+    const waiting = fetchMock.calls.map((_c, i) => i).filter((i) => !answered.has(i))
+    if (!waiting.length) break
+    for (const i of waiting) {
+      const name = Object.keys(replies).find((suffix) => path(i).endsWith(suffix))
+      if (!name) continue
+      answered.add(i)
+      fetchMock.respond(i, replies[name](fetchMock.calls[i]) as object)
+    }
+  }
+}
+
+const replies = (addresses = [address(1, '科技园1号'), address(2, '海岸城2号')]) => ({
+  '/Order/orderTotal': () => ok({ total: 37.6, old_total: 37.6, discount: 0, coin_total: 0 }),
+  '/Profile/address': () => ok({ posts: addresses }),
+  '/uupt/uuptSubCode': () => ok('UUCODE1'),
+  '/uupt/getLngLat': () => ok({ lat: 22.54, lng: 114.05 }),
+  '/uupt/getorderprice': () => ok({ need_paymoney: 9.5, distance: 3000 }),
+  '/articles/shop': () => ok(SHOP),
+  '/Order/saveOrder': () => ok({ order_no: '20261224000000123456' }),
+})
+
+function openSubmission(basket = [dish(12, 18.8, 2), dish(15, 0, 1)]) {
+  storage.set('shop-data', SHOP)
+  storage.set('selectedFood', basket)
+  return openScreen(SaveOrder, '/pages/waimai/saveOrder')
+}
+
+async function submitAndSend(wrapper: ReturnType<typeof mount>): Promise<void> {
+  await wrapper.get('.submit').trigger('click')
+  await vi.advanceTimersByTimeAsync(1000)
+  await answerAll(replies())
+}
+
+describe('delivery order submission', () => {
+  it('sends a courier order with the basket lists, the chosen address and the courier sub code, then pays it', async () => {
+    const { wrapper } = openSubmission()
+    await answerAll(replies())
+    expect(callsTo('/Order/orderTotal')[0].fields).toEqual({ post_id: '12??15', num: '2??1' })
+    expect(callsTo('/uupt/getLngLat')[0].fields).toEqual({ address: '广东省深圳市科技园1号' })
+    expect(wrapper.get('.fee em').text()).toBe('¥9.5')
+    expect(wrapper.get('.sum em').text()).toBe('¥47.1')
+    await submitAndSend(wrapper)
+    expect(showLoading).toHaveBeenCalledWith('请稍等...')
+    expect(callsTo('/Order/saveOrder')[0].fields).toEqual({
+      post_id: '12??15', num: '2??1', receipt_type: '3', pay_type: '2', address_id: '1', remark: '', uupt_subcode: 'UUCODE1',
+    })
+    expect(run).toHaveBeenCalledWith('deliverySubmit', '20261224000000123456')
+  })
+
+  it('sends pick-up with no fee, the goods total alone, and still the held address and sub code', async () => {
+    const { wrapper } = openSubmission()
+    await answerAll(replies())
+    await wrapper.findAll('.receipt')[1].trigger('click')
+    await answerAll(replies())
+    expect(wrapper.text()).toContain('店铺名称：健身轻食厨房')
+    expect(wrapper.text()).toContain('所在区域：广东省-深圳市-南山区')
+    expect(wrapper.get('.fee em').text()).toBe('¥0')
+    expect(wrapper.get('.sum em').text()).toBe('¥37.6')
+    expect(callsTo('/Order/orderTotal')).toHaveLength(2)
+    await submitAndSend(wrapper)
+    expect(callsTo('/Order/saveOrder')[0].fields).toMatchObject({ receipt_type: '2', address_id: '1', uupt_subcode: 'UUCODE1' })
+  })
+
+  it('sends one order however often 提交订单 is tapped while one is on its way', async () => {
+    const { wrapper } = openSubmission()
+    await answerAll(replies())
+    for (let tap = 0; tap < 3; tap++) {
+      await wrapper.get('.submit').trigger('click')
+      await vi.advanceTimersByTimeAsync(400)
+    }
+    await flushPromises()
+    expect(callsTo('/Order/saveOrder')).toHaveLength(1)
+    await wrapper.get('.submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(callsTo('/Order/saveOrder')).toHaveLength(1)
+    await answerAll(replies())
+    expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a remark of 90 characters is sent', '字'.repeat(90), 1, undefined],
+    ['a remark of 91 characters is refused, and the button works again at once', '字'.repeat(91), 0, '输入字太多了哦！'],
+  ])('%s', async (_case, remark, sent, message) => {
+    const { wrapper } = openSubmission()
+    await answerAll(replies())
+    await wrapper.get('.remark').setValue(remark)
+    await submitAndSend(wrapper)
+    expect(callsTo('/Order/saveOrder')).toHaveLength(sent)
+    if (message) expect(toast).toHaveBeenCalledWith({ title: message })
+    if (message) {
+      await wrapper.get('.remark').setValue('少辣')
+      await submitAndSend(wrapper)
+      expect(callsTo('/Order/saveOrder')).toHaveLength(1)
+    }
+  })
+
+  it('refuses an empty basket, and keeps only dishes of the stored shop', async () => {
+    const { wrapper } = openSubmission([dish(40, 5, 1, 32)])
+    await answerAll(replies())
+    expect(wrapper.findAll('.dish')).toHaveLength(0)
+    await submitAndSend(wrapper)
+    expect(toast).toHaveBeenCalledWith({ title: '请先选择菜品' })
+    expect(callsTo('/Order/saveOrder')).toHaveLength(0)
+  })
+
+  it('clears a basket whose shop is gone, and says so', async () => {
+    const { wrapper } = openSubmission()
+    await answerAll({ ...replies(), '/articles/shop': () => ({ code: 0, msg: '店铺不存在', data: null }) })
+    expect(wrapper.findAll('.dish')).toHaveLength(0)
+    expect(storage.get('selectedFood')).toEqual([])
+    expect(toast).toHaveBeenCalledWith({ title: '店铺已下线，购物篮已清空' })
+  })
+
+  it('keeps the screen usable when the quote is refused: the fee stays and the order can still be sent', async () => {
+    const { wrapper } = openSubmission()
+    await answerAll({ ...replies(), '/uupt/getorderprice': () => ({ code: 0, msg: '超出配送范围（20公里内）', data: null }) })
+    expect(wrapper.get('.fee em').text()).toBe('¥0')
+    await submitAndSend(wrapper)
+    expect(callsTo('/Order/saveOrder')).toHaveLength(1)
+  })
+})
+
+describe('the delivery order list widget', () => {
+  const order = (id: number, status: number) => ({
+    id, status, out_trade_no: `NO${id}`, logo: '', name: '店', total: 10, update_time: '2026-12-24 10:00:00', receipt_type: 3,
+    code: '', logistics: '', products: [{ id: 1, post_id: 1, thumbnail: '', post_title: '饭', num: 1, user_login: '', price: 10, one_old_total: 10 }],
+  })
+
+  it('raises changeOrder with the status of each filter', async () => {
+    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [] })
+    for (const button of wrapper.findAll('.filter')) await button.trigger('click')
+    expect(wrapper.findComponent(TabOrder).emitted('changeOrder')).toEqual([[0], [1], [3], [4], [5]])
+  })
+
+  it.each([
+    [1, ['取消订单', '立即支付']],
+    [2, []],
+    [3, ['确认收货']],
+    [4, ['去评价']],
+    [5, []],
+    [6, ['订单已取消']],
+  ])('offers for status %i: %o', (status, labels) => {
+    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [order(1, status)] })
+    expect(wrapper.findAll('.actions > *').map((n) => n.text())).toEqual(labels)
+  })
+
+  it('cancels after the dialog, toasts the reply whatever its code, and switches to 全部订单 1000 ms later', async () => {
+    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [order(7, 1)] })
+    await wrapper.findAll('.filter')[1].trigger('click')
+    await wrapper.get('.action').trigger('click')
+    await flushPromises()
+    expect(fetchMock.calls[0].fields).toEqual({ id: '7', status: '6' })
+    fetchMock.respond(0, { code: 0, msg: '当前订单状态不能进行此操作', data: null })
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith({ title: '当前订单状态不能进行此操作' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findComponent(TabOrder).emitted('changeOrder')).toEqual([[1], [0]])
+  })
+
+  it('confirms receipt without a dialog, says "已确认收获！" whatever the reply, and switches to 待收货', async () => {
+    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [order(8, 3)] })
+    await wrapper.get('.action').trigger('click')
+    await wrapper.get('.action').trigger('click')
+    await flushPromises()
+    expect(confirm).not.toHaveBeenCalled()
+    expect(fetchMock.calls).toHaveLength(1)
+    expect(fetchMock.calls[0].fields).toEqual({ id: '8', status: '4' })
+    fetchMock.respond(0, { code: 0, msg: '当前订单状态不能进行此操作', data: null })
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith({ title: '已确认收获！' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findComponent(TabOrder).emitted('changeOrder')).toEqual([[3]])
+  })
+})
