@@ -13,6 +13,13 @@ const confirm = vi.fn(async () => true)
 const run = vi.fn(async () => undefined)
 vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading, confirm }))
 vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
+const opened: string[] = []
+const titles: string[][] = []
+vi.mock('@/common/helpers', async (original) => ({
+  ...(await original<typeof import('@/common/helpers')>()),
+  jump: (path: string, query?: string) => opened.push(path + (query ?? '')),
+  setTitle: (...args: string[]) => titles.push(args),
+}))
 
 const { createInstance, fire } = await import('@/platform/screenInstance')
 const { SCREEN } = await import('@/platform/lifecycle')
@@ -20,13 +27,15 @@ const { findRoute } = await import('@/routeTable')
 const { storage } = await import('@/platform/storage')
 const SaveOrder = (await import('@/pages/waimai/saveOrder.vue')).default
 const TabOrder = (await import('@/components/tabBar/TabOrder.vue')).default
+const WmShop = (await import('@/pages/waimai/wmShop.vue')).default
+const Waimai = (await import('@/pages/waimai/waimai.vue')).default
 
-function openScreen(component: Component, path: string, props: Record<string, unknown> = {}) {
-  const screen = createInstance(findRoute(path)!, {}, component)
+function openScreen(component: Component, path: string, props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
+  const screen = createInstance(findRoute(path)!, query, component)
   const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component, props) }), {
     global: { plugins: [createPinia()], stubs: { 'van-icon': true } },
   })
-  fire(screen, 'load', {})
+  fire(screen, 'load', query)
   fire(screen, 'show')
   return { wrapper, screen }
 }
@@ -45,6 +54,8 @@ beforeEach(() => {
   fetchMock = mockFetch()
   for (const mock of [toast, showLoading, hideLoading, run, confirm]) mock.mockClear()
   answered.clear()
+  opened.length = 0
+  titles.length = 0
 })
 afterEach(() => {
   fetchMock.restore()
@@ -232,5 +243,90 @@ describe('the delivery order list widget', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: '已确认收获！' })
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.findComponent(TabOrder).emitted('changeOrder')).toEqual([[3]])
+  })
+})
+
+describe('the delivery shop', () => {
+  const dishOf = (id: number, post_price: number) => ({ id, shop_id: 31, post_price, post_title: `菜${id}`, old_price: 0, post_sale: 3, category_id: 3, more: { thumbnail: '' } })
+  const shopReplies = (is_collect = 0) => ({
+    '/articles/shop': () => ok({ ...SHOP, logo: '', notice: '', start_date: '10:00', end_date: '21:30', is_collect }),
+    '/index/shop_category': () => ok([{ id: 1, name: '招牌' }, { id: 2, name: '饮品' }]),
+    '/Lists/products': (call: { fields: Record<string, unknown> }) =>
+      ok({ posts: call.fields.shop_category_id === '1' ? [dishOf(12, 0.1), dishOf(13, 5)] : [dishOf(20, 0.2)], page_total: 1 }),
+  })
+  const counts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.dish').map((d) => d.find('.count').exists() ? d.get('.count').text() : '0')
+
+  it('keeps counts across categories and sums the basket in fen; coming back starts an empty basket', async () => {
+    const { wrapper, screen } = openScreen(WmShop, '/pages/waimai/wmShop', {}, { id: '31' })
+    await answerAll(shopReplies(1))
+    expect(wrapper.get('.like').text()).toBe('已收藏')
+    const plus = (at: number) => wrapper.findAll('.count-button.plus')[at].trigger('click')
+    await plus(0)
+    await plus(0)
+    await wrapper.findAll('.kind')[1].trigger('click')
+    await answerAll(shopReplies())
+    await plus(0)
+    await wrapper.findAll('.kind')[0].trigger('click')
+    await answerAll(shopReplies())
+    expect(counts(wrapper)).toEqual(['2', '0'])
+    expect(wrapper.get('.badge').text()).toBe('3')
+    expect(wrapper.get('.basket-total').text()).toBe('¥0.40')
+    expect((storage.get('selectedFood') as { id: number; food_num: number }[]).map((d) => [d.id, d.food_num])).toEqual([[12, 2], [20, 1]])
+    expect((storage.get('shop-data') as { id: number }).id).toBe(31)
+    await wrapper.get('.checkout').trigger('click')
+    expect(opened).toEqual(['/pages/waimai/saveOrder'])
+
+    fire(screen, 'show')
+    await answerAll(shopReplies())
+    expect(storage.get('selectedFood')).toEqual([])
+    expect(counts(wrapper)).toEqual(['0', '0'])
+    expect(wrapper.find('.badge').exists()).toBe(false)
+    expect(wrapper.get('.basket-total').text()).toBe('¥0.00')
+    await wrapper.get('.checkout').trigger('click')
+    expect(opened).toHaveLength(1)
+  })
+
+  it('takes a dish from 1 to 0 out of the basket, with its minus and count gone', async () => {
+    const { wrapper } = openScreen(WmShop, '/pages/waimai/wmShop', {}, { id: '31' })
+    await answerAll(shopReplies())
+    await wrapper.findAll('.count-button.plus')[1].trigger('click')
+    await wrapper.get('.count-button.minus').trigger('click')
+    expect(wrapper.find('.count-button.minus').exists()).toBe(false)
+    expect(storage.get('selectedFood')).toEqual([])
+  })
+})
+
+describe('the delivery home', () => {
+  const homeReplies = {
+    '/index/category': () => ok([]),
+    '/index/banner': () => ok([]),
+    '/Lists/shop': () => ok({ posts: [], page_total: 0 }),
+    '/Lists/products': () => ok({ posts: [], page_total: 0 }),
+    '/profile/order': () => ok({ posts: [], page_total: 0 }),
+    '/User/getUserInfo': () => ok({ user_login: '演示会员', mobile: '13800138000', avatar: '' }),
+  }
+
+  it('opens on the orders tab with index 2, keeping the route title, and loads all delivery orders', async () => {
+    const { wrapper } = openScreen(Waimai, '/pages/waimai/waimai', {}, { index: '2' })
+    await answerAll(homeReplies)
+    expect(wrapper.findComponent(TabOrder).exists()).toBe(true)
+    expect(titles).toEqual([])
+    expect(callsTo('/profile/order').map((c) => c.fields)).toEqual([{ status: '0', type: '2' }])
+  })
+
+  it('sets each tab title and colours, reloads orders on 订单 and the member on 我的', async () => {
+    const { wrapper } = openScreen(Waimai, '/pages/waimai/waimai')
+    await answerAll(homeReplies)
+    const tab = (label: string) => wrapper.findAll('.bar-entry').find((b) => b.text() === label)!.trigger('click')
+    await tab('订单')
+    await tab('我的')
+    await answerAll(homeReplies)
+    await tab('首页')
+    expect(titles).toEqual([['我的订单', '#000000', '#f5f5f5'], ['个人中心', '#ffffff', '#FF9900'], ['外卖首页', '#000000', '#f5f5f5']])
+    expect(callsTo('/profile/order')).toHaveLength(2)
+    expect(callsTo('/User/getUserInfo')).toHaveLength(1)
+    await tab('我的')
+    await answerAll(homeReplies)
+    expect(wrapper.text()).toContain('13800138000')
   })
 })
