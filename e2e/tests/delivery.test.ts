@@ -61,8 +61,13 @@ test('delivery home to a paid courier order: three dishes of two categories, quo
   const submit = screen(page)
   await expect(submit).toHaveAttribute('data-path', '/pages/waimai/saveOrder')
   await expect(submit.locator('.dish')).toHaveCount(3)
-  await expect(submit.locator('.address-box')).toContainText('林晓峰')
-  // the courier quote for the default address arrives and is part of the total
+  // the member chooses an address in the shop's city on the address list; the quote for it is part of the total
+  await expect(submit.locator('.address-box')).toContainText('姓名：')
+  await submit.locator('.address-box').click()
+  await expect(screen(page)).toHaveAttribute('data-path', '/pages/mine/address')
+  await screen(page).locator('.address-main', { hasText: '深圳市' }).first().click()
+  await expect(screen(page)).toHaveAttribute('data-path', '/pages/waimai/saveOrder')
+  await expect(submit.locator('.address-box')).toContainText('深圳市')
   await expect(submit.locator('.fee em')).not.toHaveText('¥0')
   await expect(submit.locator('.sum em')).toHaveText(/^¥\d+(\.\d{1,2})?$/)
   await page.screenshot({ path: 'test-results/delivery-submit.png' })

@@ -57,7 +57,7 @@ export function loadSettings(env: Env = process.env): Settings {
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     courierBaseFareFen: whole(env.TOVALIN_COURIER_BASE_FARE_FEN, 500),
     courierPerKmFen: whole(env.TOVALIN_COURIER_PER_KM_FEN, 150),
-    courierStepMs: whole(env.TOVALIN_COURIER_STEP_MS, 60_000),
+    courierStepMs: whole(env.TOVALIN_COURIER_STEP_MS, 300_000),
     runCourier: env.TOVALIN_RUN_COURIER !== '0',
     demoCity: env.TOVALIN_DEMO_CITY || '深圳市',
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',
