@@ -1,10 +1,8 @@
-// Delivery order submission and the delivery order list against intercepted fetch: what they send, and how they
-// hold up under double taps, late quotes and refused changes.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// Delivery order submission, the delivery shop, the delivery home and its order list against intercepted fetch:
+// what they send, and how they hold up under double taps, late quotes, refused changes and stale baskets.
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
-import { mockFetch, type FetchMock } from './fetchMock'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const toast = vi.fn()
 const showLoading = vi.fn()
@@ -21,23 +19,18 @@ vi.mock('@/common/helpers', async (original) => ({
   setTitle: (...args: string[]) => titles.push(args),
 }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
+const { mountScreen, reply, screenTestHooks } = await import('./harness')
 const { storage } = await import('@/platform/storage')
 const SaveOrder = (await import('@/pages/waimai/saveOrder.vue')).default
 const TabOrder = (await import('@/components/tabBar/TabOrder.vue')).default
 const WmShop = (await import('@/pages/waimai/wmShop.vue')).default
 const Waimai = (await import('@/pages/waimai/waimai.vue')).default
 
-function openScreen(component: Component, path: string, props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
-  const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component, props) }), {
-    global: { plugins: [createPinia()], stubs: { 'van-icon': true } },
-  })
-  fire(screen, 'load', query)
-  fire(screen, 'show')
-  return { wrapper, screen }
+const mocks = screenTestHooks([toast, showLoading, hideLoading, run, confirm, { mockClear: () => ((opened.length = 0), (titles.length = 0), answered.clear()) }])
+
+/** A widget of the delivery home, mounted on the delivery home's screen with its properties. */
+function mountWidget(widget: Component, props: Record<string, unknown>) {
+  return mountScreen(defineComponent({ render: () => h(widget, props) }), '/pages/waimai/waimai')
 }
 
 const dish = (id: number, post_price: number, food_num: number, shop_id = 31) => ({
@@ -48,36 +41,22 @@ const address = (address_id: number, area: string) => ({
   address_id, full_name: `收件人${address_id}`, tel: '13912345678', default: 0, address: { province: '广东省', city: '深圳市', district: '南山区', area },
 })
 
-let fetchMock: FetchMock
-beforeEach(() => {
-  vi.useFakeTimers()
-  fetchMock = mockFetch()
-  for (const mock of [toast, showLoading, hideLoading, run, confirm]) mock.mockClear()
-  answered.clear()
-  opened.length = 0
-  titles.length = 0
-})
-afterEach(() => {
-  fetchMock.restore()
-  vi.useRealTimers()
-})
-
-const path = (i: number) => new URL(fetchMock.calls[i].url, 'http://x').pathname
-const callsTo = (suffix: string) => fetchMock.calls.map((c, i) => ({ ...c, i })).filter((_c, i) => path(i).endsWith(suffix))
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const path = (i: number) => new URL(mocks.fetch.calls[i].url, 'http://x').pathname
+const callsTo = (suffix: string) => mocks.fetch.calls.map((c, i) => ({ ...c, i })).filter((_c, i) => path(i).endsWith(suffix))
+const ok = (data: unknown) => reply(1, data)
 
 /** Answers every waiting call by its path, again and again until nothing more is asked. */
 const answered = new Set<number>()
 async function answerAll(replies: Record<string, (call: { fields: Record<string, unknown> }) => unknown>): Promise<void> {
   for (let round = 0; round < 20; round++) {
     await flushPromises()
-    const waiting = fetchMock.calls.map((_c, i) => i).filter((i) => !answered.has(i))
+    const waiting = mocks.fetch.calls.map((_c, i) => i).filter((i) => !answered.has(i))
     if (!waiting.length) break
     for (const i of waiting) {
       const name = Object.keys(replies).find((suffix) => path(i).endsWith(suffix))
       if (!name) continue
       answered.add(i)
-      fetchMock.respond(i, replies[name](fetchMock.calls[i]) as object)
+      mocks.fetch.respond(i, replies[name](mocks.fetch.calls[i]) as object)
     }
   }
 }
@@ -95,10 +74,10 @@ const replies = (addresses = [address(1, '科技园1号'), address(2, '海岸城
 function openSubmission(basket = [dish(12, 18.8, 2), dish(15, 0, 1)]) {
   storage.set('shop-data', SHOP)
   storage.set('selectedFood', basket)
-  return openScreen(SaveOrder, '/pages/waimai/saveOrder')
+  return mountScreen(SaveOrder, '/pages/waimai/saveOrder')
 }
 
-async function submitAndSend(wrapper: ReturnType<typeof mount>): Promise<void> {
+async function submitAndSend(wrapper: VueWrapper): Promise<void> {
   await wrapper.get('.submit').trigger('click')
   await vi.advanceTimersByTimeAsync(1000)
   await answerAll(replies())
@@ -106,7 +85,7 @@ async function submitAndSend(wrapper: ReturnType<typeof mount>): Promise<void> {
 
 describe('delivery order submission', () => {
   it('sends a courier order with the basket lists, the chosen address and the courier sub code, then pays it', async () => {
-    const { wrapper } = openSubmission()
+    const { wrapper } = await openSubmission()
     await answerAll(replies())
     expect(callsTo('/Order/orderTotal')[0].fields).toEqual({ post_id: '12??15', num: '2??1' })
     expect(callsTo('/uupt/getLngLat')[0].fields).toEqual({ address: '广东省深圳市科技园1号' })
@@ -121,7 +100,7 @@ describe('delivery order submission', () => {
   })
 
   it('sends pick-up with no fee, the goods total alone, and still the held address and sub code', async () => {
-    const { wrapper } = openSubmission()
+    const { wrapper } = await openSubmission()
     await answerAll(replies())
     await wrapper.findAll('.receipt')[1].trigger('click')
     await answerAll(replies())
@@ -135,7 +114,7 @@ describe('delivery order submission', () => {
   })
 
   it('sends one order however often 提交订单 is tapped while one is on its way', async () => {
-    const { wrapper } = openSubmission()
+    const { wrapper } = await openSubmission()
     await answerAll(replies())
     for (let tap = 0; tap < 3; tap++) {
       await wrapper.get('.submit').trigger('click')
@@ -154,7 +133,7 @@ describe('delivery order submission', () => {
     ['a remark of 90 characters is sent', '字'.repeat(90), 1, undefined],
     ['a remark of 91 characters is refused, and the button works again at once', '字'.repeat(91), 0, '输入字太多了哦！'],
   ])('%s', async (_case, remark, sent, message) => {
-    const { wrapper } = openSubmission()
+    const { wrapper } = await openSubmission()
     await answerAll(replies())
     await wrapper.get('.remark').setValue(remark)
     await submitAndSend(wrapper)
@@ -168,7 +147,7 @@ describe('delivery order submission', () => {
   })
 
   it('refuses an empty basket, and keeps only dishes of the stored shop', async () => {
-    const { wrapper } = openSubmission([dish(40, 5, 1, 32)])
+    const { wrapper } = await openSubmission([dish(40, 5, 1, 32)])
     await answerAll(replies())
     expect(wrapper.findAll('.dish')).toHaveLength(0)
     await submitAndSend(wrapper)
@@ -177,7 +156,7 @@ describe('delivery order submission', () => {
   })
 
   it('clears a basket whose shop is gone, and says so', async () => {
-    const { wrapper } = openSubmission()
+    const { wrapper } = await openSubmission()
     await answerAll({ ...replies(), '/articles/shop': () => ({ code: 0, msg: '店铺不存在', data: null }) })
     expect(wrapper.findAll('.dish')).toHaveLength(0)
     expect(storage.get('selectedFood')).toEqual([])
@@ -185,7 +164,7 @@ describe('delivery order submission', () => {
   })
 
   it('keeps the screen usable when the quote is refused: the fee stays and the order can still be sent', async () => {
-    const { wrapper } = openSubmission()
+    const { wrapper } = await openSubmission()
     await answerAll({ ...replies(), '/uupt/getorderprice': () => ({ code: 0, msg: '超出配送范围（20公里内）', data: null }) })
     expect(wrapper.get('.fee em').text()).toBe('¥0')
     await submitAndSend(wrapper)
@@ -200,7 +179,7 @@ describe('the delivery order list widget', () => {
   })
 
   it('raises changeOrder with the status of each filter', async () => {
-    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [] })
+    const { wrapper } = await mountWidget(TabOrder, { orderList: [] })
     for (const button of wrapper.findAll('.filter')) await button.trigger('click')
     expect(wrapper.findComponent(TabOrder).emitted('changeOrder')).toEqual([[0], [1], [3], [4], [5]])
   })
@@ -212,18 +191,18 @@ describe('the delivery order list widget', () => {
     [4, ['去评价']],
     [5, []],
     [6, ['订单已取消']],
-  ])('offers for status %i: %o', (status, labels) => {
-    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [order(1, status)] })
+  ])('offers for status %i: %o', async (status, labels) => {
+    const { wrapper } = await mountWidget(TabOrder, { orderList: [order(1, status)] })
     expect(wrapper.findAll('.actions > *').map((n) => n.text())).toEqual(labels)
   })
 
   it('cancels after the dialog, toasts the reply whatever its code, and switches to 全部订单 1000 ms later', async () => {
-    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [order(7, 1)] })
+    const { wrapper } = await mountWidget(TabOrder, { orderList: [order(7, 1)] })
     await wrapper.findAll('.filter')[1].trigger('click')
     await wrapper.get('.action').trigger('click')
     await flushPromises()
-    expect(fetchMock.calls[0].fields).toEqual({ id: '7', status: '6' })
-    fetchMock.respond(0, { code: 0, msg: '当前订单状态不能进行此操作', data: null })
+    expect(mocks.fetch.calls[0].fields).toEqual({ id: '7', status: '6' })
+    mocks.fetch.respond(0, { code: 0, msg: '当前订单状态不能进行此操作', data: null })
     await flushPromises()
     expect(toast).toHaveBeenCalledWith({ title: '当前订单状态不能进行此操作' })
     await vi.advanceTimersByTimeAsync(1000)
@@ -231,14 +210,14 @@ describe('the delivery order list widget', () => {
   })
 
   it('confirms receipt without a dialog, says "已确认收获！" whatever the reply, and switches to 待收货', async () => {
-    const { wrapper } = openScreen(TabOrder, '/pages/waimai/waimai', { orderList: [order(8, 3)] })
+    const { wrapper } = await mountWidget(TabOrder, { orderList: [order(8, 3)] })
     await wrapper.get('.action').trigger('click')
     await wrapper.get('.action').trigger('click')
     await flushPromises()
     expect(confirm).not.toHaveBeenCalled()
-    expect(fetchMock.calls).toHaveLength(1)
-    expect(fetchMock.calls[0].fields).toEqual({ id: '8', status: '4' })
-    fetchMock.respond(0, { code: 0, msg: '当前订单状态不能进行此操作', data: null })
+    expect(mocks.fetch.calls).toHaveLength(1)
+    expect(mocks.fetch.calls[0].fields).toEqual({ id: '8', status: '4' })
+    mocks.fetch.respond(0, { code: 0, msg: '当前订单状态不能进行此操作', data: null })
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith({ title: '已确认收获！' })
     await vi.advanceTimersByTimeAsync(1000)
@@ -254,10 +233,10 @@ describe('the delivery shop', () => {
     '/Lists/products': (call: { fields: Record<string, unknown> }) =>
       ok({ posts: call.fields.shop_category_id === '1' ? [dishOf(12, 0.1), dishOf(13, 5)] : [dishOf(20, 0.2)], page_total: 1 }),
   })
-  const counts = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.dish').map((d) => d.find('.count').exists() ? d.get('.count').text() : '0')
+  const counts = (wrapper: VueWrapper) => wrapper.findAll('.dish').map((d) => d.find('.count').exists() ? d.get('.count').text() : '0')
 
   it('keeps counts across categories and sums the basket in fen; coming back starts an empty basket', async () => {
-    const { wrapper, screen } = openScreen(WmShop, '/pages/waimai/wmShop', {}, { id: '31' })
+    const { wrapper, screen, fire } = await mountScreen(WmShop, '/pages/waimai/wmShop', { id: '31' })
     await answerAll(shopReplies(1))
     expect(wrapper.get('.like').text()).toBe('已收藏')
     const plus = (at: number) => wrapper.findAll('.count-button.plus')[at].trigger('click')
@@ -287,7 +266,7 @@ describe('the delivery shop', () => {
   })
 
   it('takes a dish from 1 to 0 out of the basket, with its minus and count gone', async () => {
-    const { wrapper } = openScreen(WmShop, '/pages/waimai/wmShop', {}, { id: '31' })
+    const { wrapper } = await mountScreen(WmShop, '/pages/waimai/wmShop', { id: '31' })
     await answerAll(shopReplies())
     await wrapper.findAll('.count-button.plus')[1].trigger('click')
     await wrapper.get('.count-button.minus').trigger('click')
@@ -307,7 +286,7 @@ describe('the delivery home', () => {
   }
 
   it('opens on the orders tab with index 2, keeping the route title, and loads all delivery orders', async () => {
-    const { wrapper } = openScreen(Waimai, '/pages/waimai/waimai', {}, { index: '2' })
+    const { wrapper } = await mountScreen(Waimai, '/pages/waimai/waimai', { index: '2' })
     await answerAll(homeReplies)
     expect(wrapper.findComponent(TabOrder).exists()).toBe(true)
     expect(titles).toEqual([])
@@ -315,7 +294,7 @@ describe('the delivery home', () => {
   })
 
   it('sets each tab title and colours, reloads orders on 订单 and the member on 我的', async () => {
-    const { wrapper } = openScreen(Waimai, '/pages/waimai/waimai')
+    const { wrapper } = await mountScreen(Waimai, '/pages/waimai/waimai')
     await answerAll(homeReplies)
     const tab = (label: string) => wrapper.findAll('.bar-entry').find((b) => b.text() === label)!.trigger('click')
     await tab('订单')

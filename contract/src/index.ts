@@ -8,7 +8,7 @@ export * from './orders'
 export * from './goods'
 export * from './delivery'
 
-import type { Fields } from './envelope'
+import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
 import type { CatalogueCalls } from './catalogue'
 import type { AddressCalls } from './addresses'
@@ -25,5 +25,5 @@ import type { DeliveryCalls } from './delivery'
 export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls, DeliveryCalls {}
 
 export type ApiPath = keyof ApiCalls
-export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields
+export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields
 export type CallData<P extends ApiPath> = ApiCalls[P] extends { data: infer D } ? D : unknown

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
+import { idOf, wholeNumber } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
-import { wholeNumber } from '../orders/lists'
+import { route } from '../../http/route'
 import { deliveryOf, type DeliveryStore } from './store'
 
 declare module '../../context' {
@@ -23,7 +23,6 @@ function coordinate(text: string | undefined, limit: number): number | undefined
 
 export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { auth, settings } = ctx
-  const member = { preHandler: auth.requireMember }
   const { store, courier } = deliveryOf(ctx)
   ctx.testHooks.delivery = store
 
@@ -33,36 +32,34 @@ export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   // The caller needs no sign-in; with a token their default address decides the city.
-  app.post('/api.php/wxapp/User/location', async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
+  route(app, 'POST', '/api.php/wxapp/User/location', {}, async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
 
-  app.get('/api.php/portal/index/banner', async (request) => {
-    const slideId = wholeNumber(fields(request).slide_id, 1)
+  route(app, 'GET', '/api.php/portal/index/banner', {}, async (_request, f) => {
+    const slideId = idOf(f.slide_id)
     const list = slideId === undefined ? [] : store.slides(slideId)
     return list.length ? ok(list) : empty()
   })
 
-  app.post('/api.php/portal/index/shop_category', async (request) => {
-    const f = fields(request)
-    const shopId = wholeNumber(f.shop_id, 1)
+  route(app, 'POST', '/api.php/portal/index/shop_category', {}, async (_request, f) => {
+    const shopId = idOf(f.shop_id)
     const parentId = wholeNumber(f.parent_id || '0')
     const list = shopId === undefined || parentId === undefined ? [] : store.menu(shopId, parentId)
     return list.length ? ok(list) : empty()
   })
 
-  app.get('/api.php/portal/uupt/uuptSubCode', member, async () => ok(courier.subCode()))
+  route(app, 'GET', '/api.php/portal/uupt/uuptSubCode', { member: true }, async () => ok(courier.subCode()))
 
-  app.post('/api.php/portal/uupt/getLngLat', async (request) => {
-    const address = (fields(request).address ?? '').trim().slice(0, 200)
+  route(app, 'POST', '/api.php/portal/uupt/getLngLat', {}, async (_request, f) => {
+    const address = (f.address ?? '').trim().slice(0, 200)
     const point = address ? courier.locate(address) : undefined
     return point ? ok(point) : fail('无法识别该地址，请检查省市和详细地址')
   })
 
-  app.post('/api.php/portal/uupt/getorderprice', member, async (request) => {
-    const f = fields(request)
+  route(app, 'POST', '/api.php/portal/uupt/getorderprice', { member: true }, async (_request, f) => {
     const lat = coordinate(f.to_lat, 90)
     const lng = coordinate(f.to_lng, 180)
     if (lat === undefined || lng === undefined) return fail('收货地址缺少坐标，无法计算配送费')
-    const shopId = wholeNumber(f.shop_id, 1)
+    const shopId = idOf(f.shop_id)
     const from = shopId === undefined ? undefined : store.shopPoint(shopId)
     if (!from) return fail('店铺已打烊，暂不接单')
     const quote = courier.quote((f.origin_id ?? '').trim(), from, { lat, lng })
@@ -70,8 +67,8 @@ export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // A member reads only the courier of their own orders; a pick-up order has no courier job.
-  app.post('/api.php/portal/uupt/getOrderDetails', member, async (request) => {
-    const subCode = (fields(request).out_trade_no ?? '').trim()
+  route(app, 'POST', '/api.php/portal/uupt/getOrderDetails', { member: true }, async (request, f) => {
+    const subCode = (f.out_trade_no ?? '').trim()
     if (!subCode) return empty('暂无配送信息')
     const details = store.ownsSubCode(request.memberId, subCode) ? courier.details(subCode) : undefined
     return details ? ok({ ordercallback: details }) : fail('订单不存在')

@@ -1,18 +1,13 @@
-// The demo city's delivery side. Ids to rely on:
-//   categories  root 1 with the delivery kinds 2-11 (KINDS below); 11 "本地服务" leads to local services
-//   merchants   31-40 delivery shops (type 2) in 深圳市, all open, each with a menu of 3-4 categories
-//   goods       the dishes of those shops (type 2), 12-20 a shop, each in a menu category
-//   slides      group 3: the delivery home's banners, each opening a shop
-//   orders      the demo member's delivery orders in every status; one pick-up order in 待收货 with a valid code
+// The demo city's delivery side (the ids others rely on are in src/seed/demo.ts): the delivery kinds, ten shops in
+// 深圳市 with menus of 3-4 categories and 12-20 dishes, banners to shops, reviews, and the demo member's delivery
+// orders in every status, one of them a pick-up order in 待收货 with a valid code.
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { orderStore } from '../orders/store'
-import { DEMO_MOBILE } from '../user/seed'
+import { DEMO_MOBILE, FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND, demoMemberId } from '../../seed/demo'
 import { COURIER, DELIVERY, DELIVERY_ROOT, DELIVERY_SLIDE, PICKUP } from './rules'
 import { deliveryOf } from './store'
 
-export const FIRST_DELIVERY_SHOP = 31
-export const LOCAL_SERVICES_KIND = 11
 export const DEMO_PLACE = { province: '广东省', city: '深圳市' }
 
 const KINDS: { id: number; name: string; label: string; colour: string }[] = [
@@ -210,11 +205,11 @@ const ORDER_PLAN: { status: number; receipt: number; shop: number; dishes: [numb
 ]
 
 function seedOrders(db: Db, ctx: ServerContext, nowMs: number): void {
-  const member = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE)
-  const address = member && db
+  const memberId = demoMemberId(db)
+  const address = memberId === undefined ? undefined : db
     .prepare<[number, string], { address_id: number }>('SELECT address_id FROM addresses WHERE user_id = ? AND city = ? ORDER BY is_default DESC LIMIT 1')
-    .get(member.id, DEMO_PLACE.city)
-  if (!member || !address) return
+    .get(memberId, DEMO_PLACE.city)
+  if (memberId === undefined || !address) return
   const dishesOf = db.prepare<[number], { id: number }>(`SELECT id FROM goods WHERE shop_id = ? AND type = ${DELIVERY} ORDER BY id`)
   const orderOf = db.prepare<[string], { id: number; uupt_subcode: string }>('SELECT id, uupt_subcode FROM orders WHERE out_trade_no = ?')
   const backdate = db.prepare('UPDATE orders SET create_time = ?, update_time = ? WHERE id = ?')
@@ -229,7 +224,7 @@ function seedOrders(db: Db, ctx: ServerContext, nowMs: number): void {
     const checked = lines.lines(plan.dishes.map(([at]) => shopDishes[at].id), plan.dishes.map(([, num]) => num))
     if (!checked.ok) throw new Error(`delivery seed: ${checked.msg}`)
     const saved = store.save({
-      memberId: member.id, lines: checked.value, receiptType: plan.receipt, payType: 2,
+      memberId, lines: checked.value, receiptType: plan.receipt, payType: 2,
       addressId: address.address_id, remark: plan.remark ?? '', subCode: '',
     })
     if (!saved.ok) throw new Error(`delivery seed: ${saved.msg}`)
@@ -249,7 +244,7 @@ function seedOrders(db: Db, ctx: ServerContext, nowMs: number): void {
     const bookedAt = nowMs - (plan.status === 3 ? step : 10 * step)
     courier.book(order.uupt_subcode, saved.value, bookedAt)
     for (let s = 1; s <= steps; s++) courier.advance(bookedAt + s * step)
-    if (plan.status === 5) store.review(member.id, order.id, 5, '练完拳点的，送得很快，下次还来。')
+    if (plan.status === 5) store.review(memberId, order.id, 5, '练完拳点的，送得很快，下次还来。')
   }
 }
 

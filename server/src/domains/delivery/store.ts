@@ -2,13 +2,14 @@ import { randomInt } from 'node:crypto'
 import type { CallerLocation, GoodsReview, ShopCategory, Slide } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes, chinaTime } from '../../http/chinaTime'
+import { nowSeconds } from '../../http/clock'
+import { priceLines } from '../../pricing'
 import type { ServerContext } from '../../context'
 import { createCourier, type Courier, type CourierState, type Point } from '../../services/courier'
 import { PICKUP_VALID_SECONDS } from '../../services/dispatcher'
-import { maskedMobile } from '../goods/reviews'
-import { nowSeconds } from '../orders/lists'
-import { priceLines } from '../orders/pricing'
-import { REMARK_MAX, type OrderLine, type Outcome } from '../orders/store'
+import { maskedMobile } from '../goods/rules'
+import { orderNumber, REMARK_MAX } from '../orders/rules'
+import type { OrderLine, Outcome } from '../orders/store'
 import { COURIER, DELIVERY, mapText, MAX_COURIER_KM, PICKUP, reviewRefusal, STATUS_AFTER } from './rules'
 
 const refuse = (msg: string) => ({ ok: false, msg }) as const
@@ -95,7 +96,7 @@ export function deliveryStore(db: Db, courier: Courier) {
 
   function newOrderNumber(): string {
     for (;;) {
-      const candidate = chinaTime(nowSeconds()).replace(/\D/g, '') + String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const candidate = orderNumber(chinaTime(nowSeconds()), randomInt(0, 1_000_000))
       if (!numberTaken.get(candidate)) return candidate
     }
   }
