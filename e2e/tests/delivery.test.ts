@@ -1,46 +1,27 @@
-import { expect, test, type Page } from '@playwright/test'
+import { appToken, expect, expectScreen, openByAddress, post, signIn, test, visibleScreen } from '../support/journey'
 
 // The delivery road of the demo member, as a member walks it: delivery home, a shop's menu, the basket, courier
 // delivery with its quote, payment, the delivery orders, the courier, and a pick-up code.
-const screen = (page: Page) => page.locator('section.screen:visible')
-const MOBILE = '13800138000'
-const PASSWORD = 'tovalin123'
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/home/home')
-  await page.evaluate(() => (location.hash = '/pages/user/login'))
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/user/login')
-  await screen(page).getByPlaceholder('请输入手机号').fill(MOBILE)
-  await screen(page).getByPlaceholder('请输入登录密码').fill(PASSWORD)
-  await screen(page).getByRole('button', { name: '登录' }).click()
-  await expect(screen(page)).not.toHaveAttribute('data-path', '/pages/user/login')
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toMatch(/\w{16,}/)
+// the journey pays an order and the courier moves the demo member's orders on
+test.use({ freshDatabase: true })
+
+interface ListedOrder {
+  id: number
+  out_trade_no: string
+  receipt_type: number
 }
 
-async function api(page: Page, path: string, fields: Record<string, string | number> = {}) {
-  return page.evaluate(
-    async ({ path, fields }) => {
-      const token = JSON.parse(localStorage.getItem('token') ?? '""')
-      const body = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))
-      const res = await fetch(path, { method: 'POST', headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-      return res.json()
-    },
-    { path, fields },
-  )
-}
-
-test('delivery home to a paid courier order: three dishes of two categories, quote, pay, the order and its courier', async ({ page }) => {
+test('delivery home to a paid courier order: three dishes of two categories, quote, pay, the order and its courier', async ({ page, request }) => {
   await signIn(page)
-  await page.goto('/#/pages/waimai/waimai')
-  const home = screen(page)
-  await expect(home).toHaveAttribute('data-path', '/pages/waimai/waimai')
-  const firstShop = home.locator('.shop-card').first()
+  await openByAddress(page, '/pages/waimai/waimai')
+  await expectScreen(page, '/pages/waimai/waimai')
+  const firstShop = visibleScreen(page).locator('.shop-card').first()
   const shopName = (await firstShop.locator('.shop-name').textContent())!.trim()
   await firstShop.click()
 
-  const shop = screen(page)
-  await expect(shop).toHaveAttribute('data-path', '/pages/waimai/wmShop')
+  await expectScreen(page, '/pages/waimai/wmShop')
+  const shop = visibleScreen(page)
   await expect(shop.locator('.shop-name')).toHaveText(shopName)
   const dishes = shop.locator('.dish')
   await expect(dishes.first()).toBeVisible()
@@ -58,15 +39,15 @@ test('delivery home to a paid courier order: three dishes of two categories, quo
   await expect(shop.locator('.basket-total')).toHaveText(/^¥\d+\.\d\d$/)
   await shop.getByRole('button', { name: '去结算' }).click()
 
-  const submit = screen(page)
-  await expect(submit).toHaveAttribute('data-path', '/pages/waimai/saveOrder')
+  await expectScreen(page, '/pages/waimai/saveOrder')
+  const submit = visibleScreen(page)
   await expect(submit.locator('.dish')).toHaveCount(3)
   // the member chooses an address in the shop's city on the address list; the quote for it is part of the total
   await expect(submit.locator('.address-box')).toContainText('姓名：')
   await submit.locator('.address-box').click()
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/mine/address')
-  await screen(page).locator('.address-main', { hasText: '深圳市' }).first().click()
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/waimai/saveOrder')
+  await expectScreen(page, '/pages/mine/address')
+  await visibleScreen(page).locator('.address-main', { hasText: '深圳市' }).first().click()
+  await expectScreen(page, '/pages/waimai/saveOrder')
   await expect(submit.locator('.address-box')).toContainText('深圳市')
   await expect(submit.locator('.fee em')).not.toHaveText('¥0')
   await expect(submit.locator('.sum em')).toHaveText(/^¥\d+(\.\d{1,2})?$/)
@@ -76,24 +57,28 @@ test('delivery home to a paid courier order: three dishes of two categories, quo
   const sheet = page.locator('.pay-sheet')
   await expect(sheet.locator('.sheet-amount')).toHaveText(/¥\d+\.\d\d/)
   await sheet.getByRole('button', { name: '确认支付' }).click()
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/pay/pay')
-  await screen(page).getByRole('button', { name: '查看订单' }).click()
+  await expectScreen(page, '/pages/pay/pay')
+  await visibleScreen(page).getByRole('button', { name: '查看订单' }).click()
 
-  const orders = screen(page)
-  await expect(orders).toHaveAttribute('data-path', '/pages/waimai/waimai')
+  await expectScreen(page, '/pages/waimai/waimai')
+  const orders = visibleScreen(page)
   const newest = orders.locator('.order').first()
   await expect(newest.locator('.shop')).toHaveText(shopName)
   await expect(newest).toContainText(first)
   await expect(newest.locator('.status')).toHaveText('待发货')
 
-  // the courier takes the paid order: the shop books it, and one step later a courier has it
-  const list = await api(page, '/api.php/user/profile/order', { status: 0, type: 2 })
-  const order = list.data.posts[0] as { id: number; out_trade_no: string }
-  const detail = await api(page, '/api.php/user/profile/order_info', { id: order.id })
+  // the courier takes the paid order: the shop books it, and one courier step later a courier has it
+  const token = await appToken(page)
+  const list = await post<{ posts: ListedOrder[] }>(request, '/api.php/user/profile/order', { status: 0, type: 2 }, { token })
+  const order = list.data.posts[0]
+  const detail = await post<{ uupt_subcode: string }>(request, '/api.php/user/profile/order_info', { id: order.id }, { token })
   await expect
     .poll(async () => {
-      await api(page, '/__test/delivery/step')
-      return (await api(page, '/api.php/portal/uupt/getOrderDetails', { out_trade_no: detail.data.uupt_subcode })).data.ordercallback.state
+      await post(request, '/__test/delivery/step', {})
+      const courier = await post<{ ordercallback: { state: string } }>(
+        request, '/api.php/portal/uupt/getOrderDetails', { out_trade_no: detail.data.uupt_subcode }, { token },
+      )
+      return courier.data.ordercallback.state
     })
     .toBe('taken')
 
@@ -102,8 +87,8 @@ test('delivery home to a paid courier order: three dishes of two categories, quo
   await expect(orders.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true')
   await expect(orders.locator('.order').first().locator('.status')).toHaveText('待收货')
   await orders.locator('.order').first().locator('.order-main').click()
-  const shown = screen(page)
-  await expect(shown).toHaveAttribute('data-path', '/pages/waimai/orderDetail')
+  await expectScreen(page, '/pages/waimai/orderDetail')
+  const shown = visibleScreen(page)
   await expect(shown.locator('.head')).toContainText(order.out_trade_no)
   await expect(shown.locator('.courier')).toContainText('订单配送信息')
   await expect(shown.locator('.courier')).toContainText(/配送员姓名：[^-\s]/)
@@ -113,12 +98,14 @@ test('delivery home to a paid courier order: three dishes of two categories, quo
   await page.screenshot({ path: 'test-results/delivery-courier.png' })
 })
 
-test('a pick-up order waiting at the shop shows its QR code and a countdown that moves every second', async ({ page }) => {
+test('a pick-up order waiting at the shop shows its QR code and a countdown that moves every second', async ({ page, request }) => {
   await signIn(page)
-  const list = await api(page, '/api.php/user/profile/order', { status: 3, type: 2 })
-  const pickup = (list.data.posts as { id: number; out_trade_no: string; receipt_type: number }[]).find((o) => o.receipt_type === 2)!
-  await page.goto(`/#/pages/waimai/orderDetail?id=${pickup.id}&num=${pickup.out_trade_no}`)
-  const detail = screen(page)
+  const token = await appToken(page)
+  const list = await post<{ posts: ListedOrder[] }>(request, '/api.php/user/profile/order', { status: 3, type: 2 }, { token })
+  const pickup = list.data.posts.find((o) => o.receipt_type === 2)!
+  await openByAddress(page, `/pages/waimai/orderDetail?id=${pickup.id}&num=${pickup.out_trade_no}`)
+  await expectScreen(page, '/pages/waimai/orderDetail')
+  const detail = visibleScreen(page)
   await expect(detail.locator('.pickup canvas')).toBeVisible()
   await expect(detail.locator('.courier')).toHaveCount(0)
   const valid = detail.locator('.pickup .valid')
