@@ -309,3 +309,19 @@ describe('the delivery home', () => {
     expect(wrapper.text()).toContain('13800138000')
   })
 })
+
+describe('the delivery goods search', () => {
+  const DeliverySearch = async () => (await import('@/pages/waimai/goods/goods.vue')).default
+
+  it('searches the delivery dishes, filters by the delivery kinds and shows each result as a dish', async () => {
+    const { wrapper } = await mountScreen(await DeliverySearch(), '/pages/waimai/goods/goods')
+    expect(callsTo('/Lists/products')[0].fields).toEqual({ page: '1', keyword: '', order: '0', type: '2' })
+    mocks.fetch.respond(0, ok({ posts: [{ ...dish(12, 18.8, 0), post_sale: 7 }], page_total: 1 }))
+    await flushPromises()
+    expect(wrapper.get('.result-price').text()).toBe('￥18.8元')
+    expect(wrapper.get('.result-sale').text()).toBe('销量：7')
+    expect(wrapper.findComponent({ name: 'ReturnTop' }).exists()).toBe(false)
+    await wrapper.findAll('.sort').find((n) => n.text() === '类别')!.trigger('click')
+    expect(callsTo('/index/category')[0].fields).toEqual({ category_id: '1' })
+  })
+})

@@ -1,11 +1,15 @@
 // The catalogue calls that more than one screen makes; each caller keeps its own reading of the reply.
 import type { GoodsListFields } from '@tovalin/contract'
 import { httpRequest, httpTokenRequest } from '@/common/api'
-import { SHOP_ROOT_CATEGORY } from '@/rules/listFields'
+import { DELIVERY_ROOT_CATEGORY, SHOP_ROOT_CATEGORY } from '@/rules/listFields'
 
 /** The shop's goods categories: the home tab, the category centre, the hot goods and the goods search. */
 export const fetchShopCategories = () =>
   httpRequest({ url: '/api.php/portal/index/category', method: 'POST' }, { category_id: SHOP_ROOT_CATEGORY })
+
+/** The delivery kinds: the delivery home and the delivery goods search. */
+export const fetchDeliveryKinds = () =>
+  httpRequest({ url: '/api.php/portal/index/category', method: 'POST' }, { category_id: DELIVERY_ROOT_CATEGORY })
 
 /** One page of a goods list: the home tab, the hot goods, the goods search and the detail screens' related goods. */
 export const fetchGoodsList = (fields: GoodsListFields = {}) =>
