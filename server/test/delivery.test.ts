@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND } from '../src/seed/demo'
+import { DELIVERY_SHOP_COUNT, FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND } from '../src/seed/demo'
 import { distanceKm, fareFen, locate } from '../src/services/courier'
 import { demoMember, member as newMember } from './fixtures'
 import { post, testServer } from './helpers'
@@ -273,7 +273,7 @@ describe('the delivery lists', () => {
   })
 
   it('gives each shop a menu of 10-30 dishes with pictures, by category', async () => {
-    for (let shopId = FIRST_DELIVERY_SHOP; shopId < FIRST_DELIVERY_SHOP + 10; shopId++) {
+    for (let shopId = FIRST_DELIVERY_SHOP; shopId < FIRST_DELIVERY_SHOP + DELIVERY_SHOP_COUNT; shopId++) {
       const menu = await post(server.app, '/api.php/portal/index/shop_category', { parent_id: 0, shop_id: shopId })
       let count = 0
       for (const section of menu.data) {
