@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DELIVERY_SHOP_COUNT, FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND } from '../src/seed/demo'
+import { coordinate } from '../src/domains/delivery/rules'
 import { distanceKm, fareFen, locate } from '../src/services/courier'
 import { demoMember, member as newMember } from './fixtures'
 import { post, testServer } from './helpers'
@@ -83,6 +84,13 @@ describe('the courier service', () => {
     const point = locate(address)
     expect(Boolean(point)).toBe(found)
     if (point) expect(distanceKm(point, { lat: 22.5431, lng: 114.0579 })).toBeLessThan(6)
+  })
+
+  it.each([
+    ['22.5431', 90, 22.5431], ['-33.86', 90, -33.86], [' 114.05 ', 180, 114.05], ['95', 90, undefined], ['181', 180, undefined],
+    ['', 90, undefined], [undefined, 90, undefined], ['1e2', 90, undefined], ['22.5,114', 90, undefined], ['NaN', 90, undefined],
+  ])('reads the coordinate %j (limit %i) as %j', (text, limit, value) => {
+    expect(coordinate(text, limit)).toBe(value)
   })
 
   it('refuses a quote for an address without coordinates, with a message', async () => {

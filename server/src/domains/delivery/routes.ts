@@ -3,6 +3,7 @@ import type { ServerContext } from '../../context'
 import { idOf, wholeNumber } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
+import { coordinate } from './rules'
 import { deliveryOf, type DeliveryStore } from './store'
 
 declare module '../../context' {
@@ -10,15 +11,6 @@ declare module '../../context' {
     /** The delivery side's step (shop and courier), run by hand in tests instead of waiting for the clock. */
     delivery?: Pick<DeliveryStore, 'runDue'>
   }
-}
-
-const COORDINATE = /^-?\d{1,3}(\.\d{1,10})?$/
-
-/** A latitude or longitude field, or undefined when it is missing or not a coordinate. */
-function coordinate(text: string | undefined, limit: number): number | undefined {
-  if (!text || !COORDINATE.test(text.trim())) return undefined
-  const n = Number(text)
-  return Math.abs(n) <= limit ? n : undefined
 }
 
 export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {

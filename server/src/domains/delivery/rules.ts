@@ -33,3 +33,12 @@ export const STATUS_AFTER: Partial<Record<CourierState, { from: number; to: numb
 export function mapText(address: { province: string; city: string; area: string }): string {
   return address.province + address.city + address.area
 }
+
+const COORDINATE = /^-?\d{1,3}(\.\d{1,10})?$/
+
+/** A latitude (limit 90) or longitude (limit 180) field, or undefined when it is missing or no coordinate. */
+export function coordinate(text: string | undefined, limit: number): number | undefined {
+  if (!text || !COORDINATE.test(text.trim())) return undefined
+  const n = Number(text)
+  return Math.abs(n) <= limit ? n : undefined
+}
