@@ -325,3 +325,60 @@ describe('the delivery goods search', () => {
     expect(callsTo('/index/category')[0].fields).toEqual({ category_id: '1' })
   })
 })
+
+describe('the delivery order detail', () => {
+  const Detail = async () => (await import('@/pages/waimai/orderDetail.vue')).default
+  const detail = (status: number, receipt_type: number) => ({
+    id: 14, out_trade_no: 'NO14', status, receipt_type, total: 30.2, update_time: '2026-12-24 10:00:00', pay_type: 2, address_id: 3,
+    uupt_subcode: receipt_type === 3 ? 'UUJOB' : '', qrcode_expired: Math.floor(Date.now() / 1000) + 3600, remark: '', user_login: '演示会员',
+    mobile: '13800138000', code: '', logistics: '', logo: '', name: '店', delivery_fee: 0, address: '', shop_id: 31, old_total: 0, discounted: 0,
+    coin_total: 0, products: [{ id: 1, post_id: 1, thumbnail: '', post_title: '饭', num: 3, user_login: '', price: 3.3, one_old_total: 10 }],
+  })
+  const detailReplies = (status: number, receipt_type: number) => ({
+    '/profile/order_info': () => ok(detail(status, receipt_type)),
+    '/uupt/getOrderDetails': () => ok({ ordercallback: { state: 'taken', driver_name: '王师傅', driver_jobnum: 'UU123456', driver_mobile: '13700000000' } }),
+    '/Profile/address_info': () => ok(address(3, '科技园1号')),
+  })
+
+  it('shows the courier of a courier order on its way, and no pick-up code', async () => {
+    const { wrapper } = await mountScreen(await Detail(), '/pages/waimai/orderDetail', { id: '14', num: 'NO14' })
+    await answerAll(detailReplies(3, 3))
+    expect(callsTo('/uupt/getOrderDetails')[0].fields).toEqual({ out_trade_no: 'UUJOB' })
+    expect(wrapper.get('.courier').text()).toContain('配送员姓名：王师傅')
+    expect(wrapper.get('.courier').text()).toContain('配送员工号：UU123456')
+    expect(wrapper.get('.steps .marked').text()).toBe('配送员已抢单')
+    expect(wrapper.find('.pickup').exists()).toBe(false)
+    expect(wrapper.text()).toContain('价格：¥' + 10 / 3)
+    expect(wrapper.text()).toContain('配送方式：外卖配送')
+  })
+
+  it('counts the pick-up code down once a second', async () => {
+    const { wrapper } = await mountScreen(await Detail(), '/pages/waimai/orderDetail', { id: '14', num: 'NO14' })
+    await answerAll(detailReplies(3, 2))
+    expect(wrapper.find('.courier').exists()).toBe(false)
+    expect(wrapper.find('.pickup canvas').exists()).toBe(true)
+    const valid = () => wrapper.get('.pickup .valid').text()
+    const before = valid()
+    expect(before).toMatch(/^\(有效时间：距结束:0天0时59分\d+秒\)$/)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(valid()).not.toBe(before)
+  })
+
+  it('keeps one countdown after a cancel has reloaded the order 1000 ms later', async () => {
+    const { wrapper } = await mountScreen(await Detail(), '/pages/waimai/orderDetail', { id: '14', num: 'NO14' })
+    await answerAll(detailReplies(1, 2))
+    const timers = vi.getTimerCount()
+    await wrapper.findAll('.action')[0].trigger('click')
+    await flushPromises()
+    expect(callsTo('/user/order_change')[0].fields).toEqual({ id: '14', status: '6' })
+    await answerAll({ '/user/order_change': () => reply(1, null, '订单已取消') })
+    expect(toast).toHaveBeenCalledWith({ title: '订单已取消' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(callsTo('/profile/order_info')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await answerAll(detailReplies(6, 2))
+    expect(callsTo('/profile/order_info')).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(timers)
+    expect(wrapper.get('.cancelled').text()).toBe('订单已取消')
+  })
+})
