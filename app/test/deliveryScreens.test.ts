@@ -382,3 +382,31 @@ describe('the delivery order detail', () => {
     expect(wrapper.get('.cancelled').text()).toBe('订单已取消')
   })
 })
+
+describe('the delivery review', () => {
+  const Review = async () => (await import('@/pages/waimai/wmComment.vue')).default
+
+  it('sends the stars and text of the order with the member token, says the reply and opens the delivery home 1000 ms later', async () => {
+    const { wrapper } = await mountScreen(await Review(), '/pages/waimai/wmComment', { id: '16' })
+    await wrapper.get('.submit').trigger('click')
+    expect(toast).toHaveBeenCalledWith({ title: '请输入评论内容！' })
+    await wrapper.get('.content').setValue('好'.repeat(121))
+    await wrapper.get('.submit').trigger('click')
+    expect(toast).toHaveBeenLastCalledWith({ title: '最多120字哦！' })
+    expect(mocks.fetch.calls).toHaveLength(0)
+    await wrapper.get('.content').setValue('好'.repeat(120))
+    await wrapper.findAll('.star')[2].trigger('click')
+    expect(wrapper.findAll('.star.filled')).toHaveLength(3)
+    await wrapper.get('.submit').trigger('click')
+    await wrapper.get('.submit').trigger('click')
+    await flushPromises()
+    expect(mocks.fetch.calls).toHaveLength(1)
+    expect(mocks.fetch.calls[0].fields).toEqual({ order_id: '16', star: '3', content: '好'.repeat(120), type: '2' })
+    expect(mocks.fetch.calls[0].headers.token).toBeDefined()
+    mocks.fetch.respond(0, reply(1, null, '评价成功'))
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith({ title: '评价成功' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(opened).toEqual(['/pages/waimai/waimai'])
+  })
+})
