@@ -60,11 +60,22 @@ export function drawPicture({ w, h, colour, label }: PictureOptions): Buffer {
 
 const WEB_PATH = /^\/upload\/(?:[\w-]+\/)*[\w-]+\.png$/
 
+// Every fresh database draws the same pictures again (each test server has its own upload folder): a picture is
+// drawn once per process and its bytes written wherever it is needed.
+const drawn = new Map<string, Buffer>()
+
+function drawnPicture(options: PictureOptions): Buffer {
+  const key = `${options.w}x${options.h}${options.colour}${options.label ?? ''}`
+  let png = drawn.get(key)
+  if (!png) drawn.set(key, (png = drawPicture(options)))
+  return png
+}
+
 /** Writes a generated picture for a seed at its /upload/ address, unless one is already there. */
 export function ensurePicture(uploadDir: string, webPath: string, options: PictureOptions): void {
   if (!WEB_PATH.test(webPath)) throw new Error(`not a picture address under /upload/: ${webPath}`)
   const file = join(uploadDir, webPath.slice('/upload/'.length))
   if (existsSync(file)) return
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, drawPicture(options))
+  writeFileSync(file, drawnPicture(options))
 }
