@@ -37,6 +37,8 @@ export interface MerchantSummary {
   name: string
   user_login: string
   avatar: string
+  /** the delivery home shows this picture, the lists `avatar` */
+  logo: string
   tel: string
   star: number
   address: MerchantAddress
@@ -57,6 +59,8 @@ export interface GoodsListFields {
   order?: GoodsOrder
   activity?: number
   shop_id?: number
+  /** a delivery shop's menu category */
+  shop_category_id?: number
 }
 
 export interface ShopListFields {

@@ -1,3 +1,4 @@
+import type { ShopReviewFields } from './delivery'
 import type { PagedList } from './envelope'
 
 /** The goods detail record: the goods with its pictures, the member's favourite mark and its shop. */
@@ -68,7 +69,7 @@ export interface GroupBuyTeam {
 
 export interface GoodsCalls {
   '/api.php/portal/Articles/products': { fields: { id: number | string }; data: GoodsDetail | null }
-  '/api.php/portal/lists/comments': { fields: { id: number | string; page?: number }; data: PagedList<GoodsReview> }
+  '/api.php/portal/lists/comments': { fields: { id: number | string; page?: number } | { id: number | string; type: 2 }; data: PagedList<GoodsReview> }
   '/api.php/wxapp/user/do_like': { fields: { object_id: number | string; type: LikeType }; data: null }
   '/api.php/wxapp/user/do_favorite': { fields: { object_id: number | string; num: number }; data: null }
   '/api.php/wxapp/user/poster_share': { data: { image: string } }
@@ -79,7 +80,7 @@ export interface GoodsCalls {
     data: { team_id: number } | null
   }
   '/api.php/wxapp/user/order_comment': {
-    fields: { order_id: number | string; star: string; content: string; post_id: string }
+    fields: { order_id: number | string; star: string; content: string; post_id: string } | ShopReviewFields
     data: null
   }
 }

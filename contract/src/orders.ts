@@ -67,6 +67,9 @@ export interface OrderListItem {
   code: string
   logistics: string
   products: OrderProduct[]
+  /** the shop's picture and name */
+  logo: string
+  name: string
 }
 
 export type OrderAddress = Omit<Address, 'default'>
@@ -84,6 +87,9 @@ export interface OrderDetail extends OrderListItem {
   old_total: number
   discounted: number
   coin_total: number
+  /** delivery orders: the courier job's sub code (empty for pick-up before booking) and the courier fee, yuan */
+  uupt_subcode: string
+  delivery_fee: number
 }
 
 /** The merchant record of /api.php/portal/articles/shop. */
@@ -137,6 +143,21 @@ export interface SaveOrderFields {
   remark: string
 }
 
+/** A delivery basket: the dish ids and their portions in basket order, each "??"-joined. */
+export interface DishLists {
+  post_id: string
+  num: string
+}
+
+/** A delivery order: courier delivery (3) with the courier job's sub code, or pick-up at the shop (2). */
+export interface DeliverySaveFields extends DishLists {
+  receipt_type: number
+  pay_type: number
+  address_id: number | string
+  remark: string
+  uupt_subcode: string
+}
+
 /** A payment asks for an order by its number, in the field of the screen that asks (`type` 4: the app). */
 export type PaymentFields = ({ order_no: string } | { out_trade_no: string }) & { type: number }
 
@@ -145,10 +166,10 @@ export interface OrdersCalls {
   '/api.php/wxapp/user/favorite': { fields: { id: number; num: number }; data: null }
   '/api.php/wxapp/user/favorite_del': { fields: { id: string }; data: null }
   '/api.php/wxapp/user/favorite_total': { fields: { object_id: string }; data: CartTotals }
-  '/api.php/portal/Order/orderTotal': { fields: { post_id: number | string; num: number; activity_id: number }; data: OrderTotals }
-  '/api.php/portal/Order/saveOrder': { fields: SaveOrderFields; data: { order_no: string } }
+  '/api.php/portal/Order/orderTotal': { fields: { post_id: number | string; num: number; activity_id: number } | DishLists; data: OrderTotals }
+  '/api.php/portal/Order/saveOrder': { fields: SaveOrderFields | DeliverySaveFields; data: { order_no: string } }
   '/api.php/wxapp/Wxpay/wx_app': { fields: PaymentFields; data: PaymentParams }
-  '/api.php/user/profile/order': { fields: { status: number; page: number; keyword: string }; data: PagedList<OrderListItem> }
+  '/api.php/user/profile/order': { fields: { status: number; page: number; keyword: string } | { status: number; type: 2 }; data: PagedList<OrderListItem> }
   '/api.php/user/profile/order_info': { fields: { id: number | string }; data: OrderDetail }
   '/api.php/portal/articles/shop': { fields: { id: number | string }; data: MerchantRecord }
   '/api.php/wxapp/user/order_change': { fields: { id: number; status: number }; data: null }

@@ -1,3 +1,4 @@
+import { DEMO_CITY } from './seed/demo'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
 
@@ -32,6 +33,15 @@ export interface Settings {
    * Empty: the address the request came in on.
    */
   publicUrl: string
+  /** The simulated courier's fares, in fen: every trip, and every started kilometre on top. */
+  courierBaseFareFen: number
+  courierPerKmFen: number
+  /** How long a booked courier job stays in each state (taken, picked up, delivered). */
+  courierStepMs: number
+  /** Runs the simulated courier's clock (off in unit tests, which move it by hand). */
+  runCourier: boolean
+  /** The city of delivery shops shown to a caller without a default address. */
+  demoCity: string
   /** Serves the routes under /__test/ that end-to-end runs read; never on in a real deployment. */
   testRoutes: boolean
 }
@@ -61,6 +71,11 @@ export function loadSettings(env: Env = process.env): Settings {
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     publicUrl: env.TOVALIN_PUBLIC_URL || '',
+    courierBaseFareFen: whole(env.TOVALIN_COURIER_BASE_FARE_FEN, 500),
+    courierPerKmFen: whole(env.TOVALIN_COURIER_PER_KM_FEN, 150),
+    courierStepMs: whole(env.TOVALIN_COURIER_STEP_MS, 300_000),
+    runCourier: env.TOVALIN_RUN_COURIER !== '0',
+    demoCity: env.TOVALIN_DEMO_CITY || DEMO_CITY,
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',
   }
 }

@@ -12,7 +12,7 @@ export async function testServer(settings: Partial<Settings> = {}, dbFile = ':me
   const uploadDir = join(root, 'upload')
   const appDir = mkdtempSync(join(root, 'app-'))
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovalin</title>')
-  const app = await buildServer({ dbFile, settings: { uploadDir, appDir, runDispatcher: false, ...settings } })
+  const app = await buildServer({ dbFile, settings: { uploadDir, appDir, runDispatcher: false, runCourier: false, ...settings } })
   return {
     app,
     uploadDir,

@@ -1,7 +1,7 @@
 // The catalogue calls that more than one screen makes; each caller keeps its own reading of the reply.
 import type { GoodsListFields, ShopListFields } from '@tovalin/contract'
 import { httpRequest, httpTokenRequest } from '@/common/api'
-import { SHOP_ROOT_CATEGORY } from '@/rules/listFields'
+import { DELIVERY_ROOT_CATEGORY, SHOP_ROOT_CATEGORY } from '@/rules/listFields'
 
 /** The categories under a root: the share board's boards, the merchant application's shop categories. */
 export const fetchCategoriesUnder = (category_id: number) =>
@@ -9,6 +9,9 @@ export const fetchCategoriesUnder = (category_id: number) =>
 
 /** The shop's goods categories: the home tab, the category centre, the hot goods and the goods search. */
 export const fetchShopCategories = () => fetchCategoriesUnder(SHOP_ROOT_CATEGORY)
+
+/** The delivery kinds: the delivery home and the delivery goods search. */
+export const fetchDeliveryKinds = () => fetchCategoriesUnder(DELIVERY_ROOT_CATEGORY)
 
 /** A list of merchants: the home tab's shop row, the merchant list, the merchant services and the merchant ranking. */
 export const fetchShopList = (fields: ShopListFields = {}) =>

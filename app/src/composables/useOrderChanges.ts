@@ -1,4 +1,4 @@
-// The member's two status changes, as the order list and detail ask for them.
+// The member's two status changes, as the order lists and details of shop and delivery orders ask for them.
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { useTimeout } from '@/platform/lifecycle'
 import { confirm, toast } from '@/platform/ui'
@@ -10,7 +10,12 @@ function change(id: number, status: 4 | 6) {
   return httpTokenRequest({ url: '/api.php/wxapp/user/order_change', method: 'POST' }, { id, status })
 }
 
-export function useOrderChanges() {
+export interface OrderChangeOptions {
+  /** Delivery orders say "已确认收获！" and reload whatever the reply's code; shop orders only on code 1. */
+  receiptWhateverTheReply?: boolean
+}
+
+export function useOrderChanges({ receiptWhateverTheReply = false }: OrderChangeOptions = {}) {
   const later = useTimeout()
   // One change at a time, held until the list has reloaded: a tap on the old list would ask again for a change
   // already made.
@@ -32,12 +37,12 @@ export function useOrderChanges() {
     })
   }
 
-  /** Confirm receipt: on code 1 "已确认收获！" and `reload` 1000 ms later. */
+  /** Confirm receipt: on code 1 (or any reply, by the option) "已确认收获！" and `reload` 1000 ms later. */
   function confirmReceipt(id: number, reload: () => void): Promise<void> {
     return whenFree(async () => {
       try {
         const reply = await change(id, 4)
-        if (reply.data?.code !== 1) return
+        if (reply.data?.code !== 1 && !receiptWhateverTheReply) return
         toast({ title: '已确认收获！' })
         return await reloadLater(reload)
       } catch (error) {

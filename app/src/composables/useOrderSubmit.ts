@@ -1,7 +1,8 @@
-// "提交订单" of both checkouts: the remark check, a 1000 ms wait, the save request, then PaymentFlow with the new
-// order's number. Further taps do nothing until the save has answered, so a slow server never gets two orders.
+// "提交订单" of the checkouts and of delivery order submission: the remark check (and the screen's own), a 1000 ms
+// wait, the save request, then PaymentFlow with the new order's number. Further taps do nothing until the save has
+// answered, so a slow server never gets two orders.
 import { computed } from 'vue'
-import type { SaveOrderFields } from '@tovalin/contract'
+import type { DeliverySaveFields, SaveOrderFields } from '@tovalin/contract'
 import { httpTokenRequest, logFailure } from '@/common/api'
 import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
 import { useSendLock } from '@/composables/useSendLock'
@@ -13,7 +14,19 @@ import { REMARK_TOO_LONG, remarkTooLong } from '@/rules/checkoutRules'
 export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
 export const SUBMIT_WAIT_MS = 1000
 
-export function useOrderSubmit(caller: PaymentCaller, remark: () => string, saveFields: () => SaveOrderFields) {
+export interface SubmitOptions {
+  /** the loading indicator's text while the order is on its way */
+  loadingText?: string
+  /** the screen's own check after the remark's: a message stops the submission */
+  refusal?: () => string | undefined
+}
+
+export function useOrderSubmit(
+  caller: PaymentCaller,
+  remark: () => string,
+  saveFields: () => SaveOrderFields | DeliverySaveFields,
+  { loadingText = '加载中...', refusal }: SubmitOptions = {},
+) {
   const whenFree = useSendLock()
   /** true: no submission is waiting or under way */
   const noClick = computed(() => !whenFree.busy.value)
@@ -26,8 +39,13 @@ export function useOrderSubmit(caller: PaymentCaller, remark: () => string, save
       toast({ title: REMARK_TOO_LONG })
       return
     }
+    const refused = refusal?.()
+    if (refused) {
+      toast({ title: refused })
+      return
+    }
     void whenFree(async () => {
-      showLoading('加载中...')
+      showLoading(loadingText)
       const fields = saveFields()
       await new Promise<void>((waited) => later(waited, SUBMIT_WAIT_MS))
       const reply = await httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields).catch(logFailure)

@@ -5,21 +5,26 @@ import type { GoodsOrder } from '@tovalin/contract'
 export const SHOP_ROOT_CATEGORY = 23
 /** `type` of the shop side (delivery is 2). */
 export const SHOP_TYPE = 1
+/** The delivery kinds hang under this root. */
+export const DELIVERY_ROOT_CATEGORY = 1
+export const DELIVERY_TYPE = 2
 
 /** A category grid page: a chosen category sends its id, "全部" (0) sends the shop type instead. */
 export function gridFields(switchIndex: number, page: number): Record<string, number> {
   return switchIndex ? { category_id: switchIndex, page } : { page, type: SHOP_TYPE }
 }
 
+/** A search page: within a chosen category, or over the whole side (`type`) without one. */
 export function searchFields(
   categoryId: number | undefined,
   page: number,
   keyword: string,
   order: GoodsOrder,
+  type = SHOP_TYPE,
 ): Record<string, string | number> {
   return categoryId !== undefined
     ? { category_id: categoryId, page, keyword, order }
-    : { page, keyword, order, type: SHOP_TYPE }
+    : { page, keyword, order, type }
 }
 
 /** The group-buy list: always one page, "全部" sends category 0. */

@@ -17,6 +17,7 @@ import { local } from './local'
 import { backoffice } from './backoffice'
 import { comments } from './comments'
 import { alliance } from './alliance'
+import { delivery } from './delivery'
 
 /**
  * One domain = one folder `src/domains/<name>/` (see server/README.md for the recipe):
@@ -49,6 +50,6 @@ export interface Domain {
 
 // wallet and team seed favourites and sales over the rows of the domains before them, so they come last.
 export const domains: Domain[] = [
-  user, catalogue, goods, account, news, addresses, cart, orders, comments, alliance, merchants, shares, local, backoffice,
-  wallet, team,
+  user, catalogue, goods, account, news, addresses, cart, orders, delivery, comments, alliance, merchants, shares, local,
+  backoffice, wallet, team,
 ]

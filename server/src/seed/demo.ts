@@ -1,6 +1,8 @@
 // The demo data's fixed names and ids that several domains, the tests and the journeys rely on. Ids:
 //   categories  root 23 "商城" with the children 24-35; 35 "新品预告" holds no goods
-//   merchants   1-30 shop side (type 1, category 23), 31-40 delivery shops (type 2, category 0)
+//   merchants   1-30 shop side (type 1, category 23); 31-40 delivery shops (type 2) in 深圳市, seeded by the
+//               delivery domain with their menus, dishes (goods of type 2) and reviews
+//   delivery    categories: root 1 with the kinds 2-11, 11 "本地服务"; banners: slide group 3
 //   goods       290-613 shop goods (type 1, on sale); the home banners open 600, 605, 297, 580, 597
 //               614-619 points goods (is_integral 1, integral_price set), left out of the goods lists
 //               333 carries hostile markup in its description (the client must sanitize it)
@@ -91,6 +93,10 @@ export const ATHLETES = [
   { name: '刘子航', card: '110105200612300078', certificate_no: 'TVL-A-20240005', integral: 3020 },
   { name: '赵一鸣', card: '510107200904090015', certificate_no: 'TVL-A-20240006', integral: 1475 },
 ]
+
+export const FIRST_DELIVERY_SHOP = 31
+export const DELIVERY_SHOP_COUNT = 10
+export const LOCAL_SERVICES_KIND = 11
 
 /** The demo member's id, once the user domain has seeded it. */
 export function demoMemberId(db: Db): number | undefined {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { LngLat } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../http/reply'
@@ -5,7 +6,9 @@ import { route } from '../http/route'
 
 // Stands in for the courier service's geocoder: the centres of the cities and districts the demo knows, looked
 // up by the place names the region picker gives. An address names its province and city, then a district or a
-// street; the most precise known place at its start answers, anything else is refused rather than guessed.
+// street; the most precise known place at its start answers, anything else is refused rather than guessed. A
+// street after the place lands at a fixed spot a few kilometres around its centre, so courier quotes differ by
+// street as they would on a real map.
 
 type Region = [province: string, city: string, district: string, lng: number, lat: number]
 
@@ -65,12 +68,25 @@ const PLACES = REGIONS.map(([province, city, district, lng, lat]) => ({ name: pr
   (a, b) => b.name.length - a.name.length,
 )
 
-/** The centre of the most precise known place the address starts with, or undefined for an unknown place. */
+/** Half the side of the square around a place's centre that its streets land in, degrees (about 3.5 km). */
+const STREET_SPREAD = 0.035
+
+/**
+ * Where an address lies: the centre of the most precise known place it starts with, moved to its street's own
+ * spot when a street follows; undefined for an unknown place.
+ */
 export function locate(address: string): LngLat | undefined {
   const text = address.replace(/\s+/g, '')
   const place = PLACES.find((p) => text.startsWith(p.name))
-  return place && { lng: place.lng, lat: place.lat }
+  if (!place) return undefined
+  const street = text.slice(place.name.length)
+  if (!street) return { lng: place.lng, lat: place.lat }
+  const digest = createHash('sha256').update(street).digest()
+  const shift = (at: number) => (digest.readUInt16BE(at) / 0xffff - 0.5) * 2 * STREET_SPREAD
+  return { lng: round6(place.lng + shift(2)), lat: round6(place.lat + shift(0)) }
 }
+
+const round6 = (n: number) => Math.round(n * 1e6) / 1e6
 
 export function geocodingRoutes(app: FastifyInstance): void {
   route(app, 'POST', '/api.php/portal/uupt/getLngLat', {}, async (_request, f) => {

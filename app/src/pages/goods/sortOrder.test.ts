@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { arrowUp, START_SORT, tapSort, type SortState, type SortStyle } from './sortOrder'
+import { arrowUp, START_SORT, tapSort, type SortState, type SortStyle } from '@/rules/sortOrder'
 import { gridFields, groupBuyFields, searchFields } from '@/rules/listFields'
 import { rankMark } from './rankMark'
 
@@ -46,6 +46,10 @@ describe('list fields', () => {
     [5, { category_id: 5, page: 1, keyword: '拳', order: 11 }],
   ])('search in category %s sends %j', (category, fields) => {
     expect(searchFields(category, 1, '拳', 11)).toEqual(fields)
+  })
+
+  it('searches the delivery dishes without a category by their type', () => {
+    expect(searchFields(undefined, 2, '饭', 0, 2)).toEqual({ page: 2, keyword: '饭', order: 0, type: 2 })
   })
 
   it('asks for one page of group buys, category 0 for all', () => {

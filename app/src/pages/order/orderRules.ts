@@ -1,15 +1,5 @@
-// Order status texts and the list's tabs, shared by every screen that shows shop orders.
-export const STATUS_TEXT: Record<number, string> = {
-  1: '待付款',
-  2: '待发货',
-  3: '待收货',
-  4: '待评价',
-  5: '已完成',
-  6: '已取消',
-}
-
-export const statusText = (status: unknown): string => STATUS_TEXT[Number(status)] ?? ''
-
+// The shop order list's tabs and the shop order detail's own figures; the texts every order screen shares are
+// in rules/orderTexts.ts.
 /** The list's tabs by `switchIndex`: label and the `status` sent. */
 export const ORDER_TABS = [
   { index: 1, label: '全部', status: 0 },
@@ -28,10 +18,6 @@ export function tabFromQuery(id: string | undefined): number {
 /** The `status` of a tab; undefined for a number outside the tabs. */
 export const statusOfTab = (index: number): number | undefined => ORDER_TABS.find((tab) => tab.index === index)?.status
 
-export const payText = (payType: unknown): string => ({ 1: '支付宝支付', 2: '微信支付' })[Number(payType)] ?? ''
-export const receiptText = (receiptType: unknown): string => ({ 1: '物流', 2: '自提' })[Number(receiptType)] ?? ''
-export const paidText = (status: unknown): string => ([2, 3, 4, 5].includes(Number(status)) ? '已支付' : '未支付')
-
 /** "订单总金额：¥": 0 when the total is not above 0. */
 export const listTotal = (total: unknown): number | string => (Number(total) > 0 ? (total as number) : 0)
 
@@ -40,5 +26,3 @@ export const piecePrice = (oneOldTotal: unknown, num: unknown): number => Math.r
 
 /** The pick-up code's text: the order id, ",", and the end of its validity. */
 export const pickupCodeText = (id: unknown, expired: unknown): string => `${id},${expired}`
-
-export const trackingLink = (code: string, logistics: string) => `/pages/webview/webview?code=${code}&logistics=${logistics}`

@@ -21,6 +21,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): vo
       type: idOf(f.type) ?? null,
       category: idOf(f.category_id) ?? null,
       shop: idOf(f.shop_id) ?? null,
+      shopCategory: idOf(f.shop_category_id) ?? null,
       keyword: likePattern(f.keyword),
       activity: idOf(f.activity) === 1 ? (1 as const) : (0 as const),
     }

@@ -106,10 +106,6 @@ const SHOP_NAMES = [
 ]
 const SHOP_KINDS = ['跆拳道用品旗舰店', '搏击装备专营店', '武道体育']
 const SHOP_LABELS = ['TKD', 'MMA', 'BOX', 'MT', 'SD', 'KO']
-const DELIVERY_SHOPS = [
-  '健身轻食厨房', '增肌餐研究所', '拳馆旁牛肉饭', '元气沙拉', '鸡胸肉专门店',
-  '低脂便当铺', '鲜榨果汁站', '粤式烧腊', '五谷杂粮粥', '日式定食屋',
-]
 const PLACES: [string, string, string, string][] = [
   ['浙江省', '杭州市', '西湖区', '文三路 88 号'],
   ['上海市', '上海市', '徐汇区', '漕溪北路 215 号'],
@@ -188,27 +184,21 @@ function seedMerchants(db: Db, ctx: ServerContext, now: number): void {
     VALUES (@id, @type, @category_id, @name, @user_login, @avatar, @avatar, @avatar, @photos, @tel, @province_name,
      @city_name, @district_name, @area, @star, @content, @notice, @start_date, @end_date, 1, @create_time)`)
   const rand = random(7)
-  for (let id = 1; id <= 40; id++) {
-    const delivery = id > 30
-    const name = delivery
-      ? DELIVERY_SHOPS[id - 31]
-      : SHOP_NAMES[(id - 1) % SHOP_NAMES.length] +
-        SHOP_KINDS[(id - 1 + Math.floor((id - 1) / SHOP_NAMES.length)) % SHOP_KINDS.length]
+  for (let id = 1; id <= 30; id++) {
+    const name = SHOP_NAMES[(id - 1) % SHOP_NAMES.length] +
+      SHOP_KINDS[(id - 1 + Math.floor((id - 1) / SHOP_NAMES.length)) % SHOP_KINDS.length]
     const avatar = `/upload/catalogue/shop/${id}.png`
-    const colour = delivery ? shade('#2fa86b', (id % 5) * 14 - 28) : shade('#d93a35', (id % 6) * 18 - 50)
-    ctx.ensurePicture(avatar, {
-      w: 120, h: 120, colour, label: delivery ? `WM${id - 30}` : SHOP_LABELS[id % SHOP_LABELS.length],
-    })
+    ctx.ensurePicture(avatar, { w: 120, h: 120, colour: shade('#d93a35', (id % 6) * 18 - 50), label: SHOP_LABELS[id % SHOP_LABELS.length] })
     const [province_name, city_name, district_name, area] = PLACES[id % PLACES.length]
     insert.run({
-      id, type: delivery ? 2 : 1, category_id: delivery ? 0 : SHOP_ROOT, name,
-      user_login: name.slice(0, 4) + (delivery ? '外卖' : '店长'),
+      id, type: 1, category_id: SHOP_ROOT, name,
+      user_login: name.slice(0, 4) + '店长',
       avatar, photos: JSON.stringify([avatar]), tel: `0571-8${String(6000000 + id * 1379).slice(0, 7)}`,
       province_name, city_name, district_name, area,
       star: 3 + Math.floor(rand() * 3),
-      content: `<p>${name}，专注${delivery ? '健康餐食，少油少盐，训练后补充能量' : '武道与搏击装备十余年，正品保障'}。</p>`,
-      notice: delivery ? '满 30 元免配送费' : '全场满 199 元包邮',
-      start_date: delivery ? '10:00' : '09:00', end_date: delivery ? '21:30' : '22:00',
+      content: `<p>${name}，专注武道与搏击装备十余年，正品保障。</p>`,
+      notice: '全场满 199 元包邮',
+      start_date: '09:00', end_date: '22:00',
       create_time: now - (60 + id) * 86400,
     })
   }

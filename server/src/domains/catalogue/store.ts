@@ -20,6 +20,7 @@ const GOODS_FROM = `FROM goods g
     AND (@category IS NULL OR g.category_id = @category
          OR g.category_id IN (SELECT c.id FROM categories c WHERE c.parent_id = @category))
     AND (@shop IS NULL OR g.shop_id = @shop)
+    AND (@shopCategory IS NULL OR g.shop_category_id = @shopCategory)
     AND (@keyword IS NULL OR g.post_title LIKE @keyword ESCAPE '\\')
     AND (@activity = 0 OR a.activity_id IS NOT NULL)`
 
@@ -28,6 +29,8 @@ export interface GoodsFilter {
   type: number | null
   category: number | null
   shop: number | null
+  /** a delivery shop's menu category */
+  shopCategory: number | null
   keyword: string | null
   activity: 0 | 1
 }
@@ -92,7 +95,7 @@ export function catalogueStore(db: Db) {
     'SELECT id, name, thumbnail FROM categories WHERE parent_id = ? ORDER BY list_order, id',
   )
 
-  const shopColumns = `SELECT m.id, m.type, m.category_id, m.name, m.user_login, m.avatar, m.tel, m.star,
+  const shopColumns = `SELECT m.id, m.type, m.category_id, m.name, m.user_login, m.avatar, m.logo, m.tel, m.star,
       m.province_name, m.city_name, m.district_name, m.area ${SHOPS_FROM}`
   const shopsById = db.prepare<[ShopFilter & Page], MerchantRow>(`${shopColumns} ORDER BY m.id LIMIT @limit OFFSET @offset`)
   const shopsByStar = db.prepare<[ShopFilter & Page], MerchantRow>(

@@ -6,10 +6,16 @@ import { nowSeconds } from '../../http/clock'
 import { idOf, type FieldTexts } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
+import { deliveryOf } from '../delivery/store'
 import { LIKE_TYPES, MAX_LINE_PIECES, reviewProblem } from './rules'
 import { goodsStore, groupBuyStore, reviewStore } from './store'
 
-export function goodsRoutes(app: FastifyInstance, { db, auth }: ServerContext): void {
+/** `type` 2 on the review paths: the reviews of a delivery shop, kept one per delivery order. */
+const OF_SHOP = '2'
+
+export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, auth } = ctx
+  const delivery = deliveryOf(ctx).store
   const goods = goodsStore(db)
   const reviews = reviewStore(db)
   const groupBuys = groupBuyStore(db)
@@ -45,6 +51,11 @@ export function goodsRoutes(app: FastifyInstance, { db, auth }: ServerContext): 
   })
 
   route(app, 'POST', '/api.php/portal/lists/comments', {}, async (_request, f) => {
+    if (f.type === OF_SHOP) {
+      const shopId = idOf(f.id)
+      const posts = shopId === undefined ? [] : delivery.reviews(shopId)
+      return posts.length ? ok({ posts, page_total: 1 }, '获取成功') : empty('暂无评论')
+    }
     const goodsId = idOf(f.id)
     if (goodsId === undefined) return fail('商品不存在')
     const page = reviews.page(goodsId, idOf(f.page) ?? 1)
@@ -54,6 +65,10 @@ export function goodsRoutes(app: FastifyInstance, { db, auth }: ServerContext): 
   // Reviews of one received order, one per goods line; writing them completes the order.
   route(app, 'POST', '/api.php/wxapp/user/order_comment', { member: true }, async (request, f) => {
     const orderId = idOf(f.order_id)
+    if (f.type === OF_SHOP) {
+      const kept = orderId === undefined ? undefined : delivery.review(request.memberId, orderId, Number(f.star), f.content ?? '')
+      return !kept ? fail('订单不存在') : kept.ok ? ok(null, kept.value) : fail(kept.msg)
+    }
     const status = orderId === undefined ? undefined : reviews.orderStatus(orderId, request.memberId)
     if (orderId === undefined || status === undefined) return fail('订单不存在')
     if (status !== 4) return fail('该订单不能评价')

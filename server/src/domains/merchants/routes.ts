@@ -3,13 +3,11 @@ import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
 import { allianceApplication } from '../alliance/routes'
-import { locationRoute } from './location'
 import { checkApplication } from './rules'
 import { merchantStore } from './store'
 
 export function merchantRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = merchantStore(ctx.db)
-  locationRoute(app, ctx, store)
 
   // One path takes every application: the shop side (1), delivery (2), and with an empty `type` the alliance's.
   const applyToAlliance = allianceApplication(ctx.db)

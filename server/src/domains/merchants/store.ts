@@ -1,4 +1,3 @@
-import type { CallerLocation } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { nowSeconds } from '../../http/clock'
 import { introductionHtml, KIND_ROOT, type Application } from './rules'
@@ -48,9 +47,6 @@ export function merchantStore(db: Db) {
     FROM merchants m LEFT JOIN shop_applications a ON a.merchant_id = m.id LEFT JOIN categories c ON c.id = m.category_id
       LEFT JOIN users u ON u.id = m.user_id
     WHERE m.status = 0 ORDER BY m.create_time, m.id`)
-  const defaultPlace = db.prepare<[number], CallerLocation>(
-    'SELECT province, city, district FROM addresses WHERE user_id = ? AND is_default = 1 AND deleted = 0 ORDER BY address_id LIMIT 1',
-  )
   const decideShop = db.prepare('UPDATE merchants SET status = ? WHERE id = ? AND status = 0')
   const stampDecision = db.prepare('UPDATE shop_applications SET decided_time = ? WHERE merchant_id = ?')
 
@@ -85,7 +81,6 @@ export function merchantStore(db: Db) {
     waiting: () => waitingRows.all(),
 
     /** The region of the member's default address, if they have one. */
-    defaultPlace: (memberId: number) => defaultPlace.get(memberId),
 
     /** Opens or refuses a waiting shop; false when it is not waiting (decided already, or never applied). */
     decide: db.transaction((id: number, approve: boolean): boolean => {

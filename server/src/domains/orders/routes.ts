@@ -7,8 +7,9 @@ import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
 import { createDispatcher, type Dispatcher } from '../../services/dispatcher'
 import { createPaymentProvider } from '../../services/payment'
+import { deliveryOf } from '../delivery/store'
 import { paymentTitle } from './rules'
-import { orderReader, orderStore } from './store'
+import { orderReader, orderStore, type OrderLine } from './store'
 
 declare module '../../context' {
   interface TestHooks {
@@ -21,6 +22,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, auth } = ctx
   const store = orderStore(db)
   const reader = orderReader(db)
+  // dishes of a delivery shop are ordered through the same paths and priced by the same rule, plus the courier
+  const delivery = deliveryOf(ctx).store
+  const isDelivery = (lines: OrderLine[]) => lines[0].goods.type === 2
   const provider = createPaymentProvider(db)
 
   provider.routes(app, store.settle)
@@ -39,6 +43,10 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!postIds || !nums || activityId === undefined) return fail('购买数量不正确')
     const lines = store.lines(postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
+    if (isDelivery(lines.value)) {
+      const shop = delivery.basketShop(lines.value)
+      if (!shop.ok) return fail(shop.msg)
+    }
     const { old_total, discounted, coin_total, total } = store.price(request.memberId, lines.value)
     return ok({ total, old_total, discount: discounted, coin_total })
   })
@@ -51,6 +59,18 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!postIds || !nums || !cartLineIds || activityId === undefined) return fail('购买数量不正确')
     const lines = store.lines(postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
+    if (isDelivery(lines.value)) {
+      const saved = delivery.save({
+        memberId: request.memberId,
+        lines: lines.value,
+        receiptType: wholeNumber(f.receipt_type) ?? 0,
+        payType: wholeNumber(f.pay_type) ?? 2,
+        addressId: wholeNumber(f.address_id) ?? 0,
+        remark: f.remark ?? '',
+        subCode: (f.uupt_subcode ?? '').trim().slice(0, 64),
+      })
+      return saved.ok ? ok({ order_no: saved.value }, '下单成功') : fail(saved.msg)
+    }
     const saved = store.save({
       memberId: request.memberId,
       lines: lines.value,

@@ -225,10 +225,15 @@ interface OrderRow {
   shop_id: number | null
   remark: string
   qrcode_expired: number
+  uupt_subcode: string
+  delivery_fee: number
+  logo: string | null
+  name: string | null
 }
 
 const ORDER_COLUMNS = `o.id, o.out_trade_no, o.status, o.total, o.old_total, o.discounted, o.coin_total, o.create_time,
-  o.receipt_type, o.code, o.logistics, o.pay_type, o.address_id, o.shop_id, o.remark, o.qrcode_expired`
+  o.receipt_type, o.code, o.logistics, o.pay_type, o.address_id, o.shop_id, o.remark, o.qrcode_expired,
+  o.uupt_subcode, o.delivery_fee, m.logo, m.name`
 
 interface PageParams {
   memberId: number
@@ -257,7 +262,7 @@ export function orderReader(db: Db) {
     WHERE g.order_id = ? ORDER BY g.id`)
   // Keyword matches the order number or a goods name; LIKE wildcards typed by the member match themselves.
   const pageRows = db.prepare<[PageParams], OrderRow>(`SELECT ${ORDER_COLUMNS}
-    FROM orders o WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
+    FROM orders o LEFT JOIN merchants m ON m.id = o.shop_id WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
       AND (@pattern IS NULL OR o.out_trade_no LIKE @pattern ESCAPE '\\'
         OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.post_title LIKE @pattern ESCAPE '\\'))
     ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
@@ -265,7 +270,9 @@ export function orderReader(db: Db) {
     FROM orders o WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
       AND (@pattern IS NULL OR o.out_trade_no LIKE @pattern ESCAPE '\\'
         OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.post_title LIKE @pattern ESCAPE '\\'))`)
-  const one = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.user_id = ?`)
+  const one = db.prepare<[number, number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM orders o LEFT JOIN merchants m ON m.id = o.shop_id WHERE o.id = ? AND o.user_id = ?`,
+  )
   const member = db.prepare<[number], { user_login: string; mobile: string }>('SELECT user_login, mobile FROM users WHERE id = ?')
   const address = db.prepare<[number], { address_id: number; full_name: string; tel: string; province: string; city: string; district: string; area: string }>(
     'SELECT address_id, full_name, tel, province, city, district, area FROM addresses WHERE address_id = ?',
@@ -292,6 +299,8 @@ export function orderReader(db: Db) {
     code: row.code,
     logistics: row.logistics,
     products: productsOf.all(row.id),
+    logo: row.logo ?? '',
+    name: row.name ?? '',
   })
 
   return {
@@ -338,6 +347,8 @@ export function orderReader(db: Db) {
         old_total: row.old_total,
         discounted: row.discounted,
         coin_total: row.coin_total,
+        uupt_subcode: row.uupt_subcode,
+        delivery_fee: row.delivery_fee,
       }
     },
   }
