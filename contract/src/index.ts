@@ -6,6 +6,7 @@ export * from './account'
 export * from './news'
 export * from './orders'
 export * from './goods'
+export * from './comments'
 
 import type { Fields } from './envelope'
 import type { UserCalls } from './user'
@@ -15,12 +16,13 @@ import type { AccountCalls } from './account'
 import type { NewsCalls } from './news'
 import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
+import type { CommentsCalls } from './comments'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
-export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls {}
+export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls, CommentsCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

@@ -9,6 +9,7 @@ import { news } from './news'
 import { addresses } from './addresses'
 import { cart } from './cart'
 import { orders } from './orders'
+import { comments } from './comments'
 
 /**
  * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
@@ -33,4 +34,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders]
+export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, comments]
