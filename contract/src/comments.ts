@@ -19,6 +19,20 @@ export interface RelatedRecord {
   more: { thumbnail: string }
 }
 
+/** The member's marks on an article or video and everyone's counts, added to its detail. */
+export interface PostMarks {
+  praise_status: 0 | 1
+  favorite_status: 0 | 1
+  /** praise count */
+  post_like: number
+  /** favourite count, under both names the screens read */
+  post_favorite: number
+  post_favorites: number
+}
+
+export const PRAISE_ON = '点赞成功'
+export const PRAISE_OFF = '取消点赞'
+
 /** The text a posted comment is answered with, in both `msg` and `data`. */
 export const COMMENT_POSTED = '评论发表成功'
 export const COMMENT_MAX_LENGTH = 200
@@ -30,6 +44,10 @@ export interface CommentsCalls {
     data: { posts: CommentRecord[]; page_total: number }
   }
   '/api.php/portal/public/showlist': { fields: { id: number | string; type: CommentType }; data: { posts: RelatedRecord[] } }
+  /** An article or a video by id, with the member's marks; either kind is answered. */
+  '/api.php/portal/public/detail': { fields: { id: number | string }; data: PostMarks & Record<string, unknown> }
+  /** Member only; sets or clears the praise, answering which in `msg` and `data`. */
+  '/api.php/portal/public/dopraise': { fields: { id: number | string }; data: string }
   /** Member only. */
   '/api.php/portal/public/user_comment': {
     fields: { id: number | string; type: CommentType; content: string }

@@ -1,4 +1,4 @@
-import { COMMENT_MAX_LENGTH, COMMENT_POSTED } from '@tovalin/contract'
+import { COMMENT_MAX_LENGTH, COMMENT_POSTED, PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { memberIds } from './goodsFixtures'
 import { postForm, testServer } from './helpers'
@@ -14,6 +14,7 @@ const VIDEO = 96001
 let server: Awaited<ReturnType<typeof testServer>>
 let token: string
 let otherToken: string
+let otherId: number
 beforeEach(async () => {
   server = await testServer()
   const { db } = server.app.ctx
@@ -25,12 +26,15 @@ beforeEach(async () => {
   article.run(SITE_PAGE, 0, '关于我们', '', 400)
   // a stand-in owner of videos, so type 2 is tested apart from the videos domain
   provideCommentTarget(db, 2, {
+    likeType: 4,
     exists: (id) => id === VIDEO,
+    detail: (id) => (id === VIDEO ? { id, post_title: '视频' } : undefined),
     related: () => [{ id: 1, post_title: '相关', post_excerpt: '', more: { thumbnail: '' } }],
   })
   const ids = memberIds(server.app)
   token = server.app.ctx.auth.issueToken(ids.demo)
   otherToken = server.app.ctx.auth.issueToken(ids.other)
+  otherId = ids.other
 })
 afterEach(() => server.close())
 
@@ -105,5 +109,49 @@ describe('showlist', () => {
   it('asks the owner of the kind for the related objects', async () => {
     expect((await call('showlist', { id: VIDEO, type: 2 })).data.posts).toHaveLength(1)
     expect(await call('showlist', { id: VIDEO + 1, type: 2 })).toMatchObject({ code: 0, msg: '视频不存在' })
+  })
+})
+
+describe('detail and dopraise', () => {
+  const marks = async (id: number, withToken?: string) => {
+    const { data } = await call('detail', { id }, withToken)
+    return [data.praise_status, data.favorite_status, data.post_like, data.post_favorite, data.post_favorites]
+  }
+
+  it('answers an article or a video by id alone, with the member\'s marks and everyone\'s counts', async () => {
+    const article = await call('detail', { id: ARTICLE })
+    expect(article.data).toMatchObject({ id: ARTICLE, post_title: '拳馆新闻', category_id: 3, more: { thumbnail: '/upload/a/1.png' } })
+    expect((await call('detail', { id: VIDEO })).data).toMatchObject({ id: VIDEO, post_title: '视频' })
+    expect(await marks(VIDEO, token)).toEqual([0, 0, 0, 0, 0])
+    await call('dopraise', { id: VIDEO }, otherToken)
+    server.app.ctx.db.prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 4, ?, 0)').run(otherId, VIDEO)
+    expect(await marks(VIDEO, token)).toEqual([0, 0, 1, 1, 1])
+    expect(await marks(VIDEO, otherToken)).toEqual([1, 1, 1, 1, 1])
+    // the marks of a video are not those of an article
+    expect(await marks(ARTICLE, otherToken)).toEqual([0, 0, 0, 0, 0])
+  })
+
+  it('praises on the first call and clears on the second, never counting below zero', async () => {
+    expect(await call('dopraise', { id: ARTICLE }, token)).toMatchObject({ code: 1, msg: PRAISE_ON, data: PRAISE_ON })
+    expect(await marks(ARTICLE, token)).toEqual([1, 0, 1, 0, 0])
+    expect(await call('dopraise', { id: ARTICLE }, token)).toMatchObject({ code: 1, msg: PRAISE_OFF, data: PRAISE_OFF })
+    expect(await marks(ARTICLE, token)).toEqual([0, 0, 0, 0, 0])
+    await call('dopraise', { id: ARTICLE }, otherToken)
+    await call('dopraise', { id: ARTICLE }, token)
+    await call('dopraise', { id: ARTICLE }, token)
+    expect(await marks(ARTICLE, token)).toEqual([0, 0, 1, 0, 0])
+  })
+
+  it.each([
+    ['no sign-in', { id: ARTICLE }, false, 999],
+    ['an id of nothing', { id: 1 }, true, 0],
+    ['an id that is no number', { id: 'abc' }, true, 0],
+  ])('dopraise refuses %s', async (_, fields, signedIn, code) => {
+    expect((await call('dopraise', fields, signedIn ? token : undefined)).code).toBe(code)
+    expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM praises').get()).toEqual({ n: 0 })
+  })
+
+  it('answers 0 for the detail of nothing', async () => {
+    expect(await call('detail', { id: 1 })).toMatchObject({ code: 0, msg: '内容不存在' })
   })
 })

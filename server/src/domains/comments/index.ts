@@ -3,8 +3,9 @@ import type { Domain } from '..'
 import { commentRoutes } from './routes'
 
 /**
- * Comments on articles and videos, and the related objects shown under a detail. The domain owning a kind
- * of object tells these calls whether one exists and which are related, through `provideCommentTarget`.
+ * What members leave on articles and videos: comments, praise, and the detail with their marks and counts,
+ * plus the related objects shown under a detail. The domain owning a kind of object answers whether one
+ * exists, its detail and its related ones, through `provideCommentTarget`.
  */
 export const comments: Domain = {
   name: 'comments',

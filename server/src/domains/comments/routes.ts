@@ -6,7 +6,7 @@ import { empty, fail, ok } from '../../http/reply'
 import { idOf, now } from '../goods/ids'
 import { commentProblem, commentTypeOf } from './rules'
 import { articleTarget, commentStore } from './store'
-import { commentTarget, provideCommentTarget, type CommentTarget } from './targets'
+import { commentTarget, kindOwning, provideCommentTarget, type CommentTarget } from './targets'
 
 interface CommentObject {
   type: CommentType
@@ -41,6 +41,22 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
     const object = objectOf(fields(request))
     if ('refusal' in object) return fail(object.refusal)
     return ok({ posts: object.target.related(object.id) }, '获取成功')
+  })
+
+  app.post('/api.php/portal/public/detail', async (request) => {
+    const id = idOf(fields(request).id)
+    const owner = id === null ? undefined : kindOwning(db, id)
+    const record = id === null ? undefined : owner?.target.detail(id)
+    if (id === null || !owner || !record) return fail('内容不存在')
+    return ok({ ...record, ...store.marks(auth.memberOf(request), owner.type, owner.target.likeType, id) }, '获取成功')
+  })
+
+  app.post('/api.php/portal/public/dopraise', { preHandler: auth.requireMember }, async (request) => {
+    const id = idOf(fields(request).id)
+    const owner = id === null ? undefined : kindOwning(db, id)
+    if (id === null || !owner) return fail('内容不存在')
+    const outcome = store.togglePraise(request.memberId, owner.type, id, now())
+    return ok(outcome, outcome)
   })
 
   app.post('/api.php/portal/public/user_comment', { preHandler: auth.requireMember }, async (request) => {
