@@ -7,6 +7,7 @@ export * from './news'
 export * from './orders'
 export * from './goods'
 export * from './comments'
+export * from './videos'
 
 import type { Fields } from './envelope'
 import type { UserCalls } from './user'
@@ -17,12 +18,13 @@ import type { NewsCalls } from './news'
 import type { OrdersCalls } from './orders'
 import type { GoodsCalls } from './goods'
 import type { CommentsCalls } from './comments'
+import type { VideoCalls } from './videos'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
-export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls, CommentsCalls {}
+export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls, CommentsCalls, VideoCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields

@@ -10,6 +10,7 @@ import { addresses } from './addresses'
 import { cart } from './cart'
 import { orders } from './orders'
 import { comments } from './comments'
+import { videos } from './videos'
 
 /**
  * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
@@ -34,4 +35,4 @@ export interface Domain {
   routes(app: FastifyInstance, ctx: ServerContext): void
 }
 
-export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, comments]
+export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders, comments, videos]

@@ -54,6 +54,7 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
   const member = db.prepare<[number], { invitation_code: string }>('SELECT invitation_code FROM users WHERE id = ?')
+  const videoById = db.prepare<[number], { id: number }>('SELECT id FROM videos WHERE id = ?')
 
   app.post('/api.php/portal/Articles/products', async (request) => {
     const id = idOf(fields(request).id)
@@ -96,13 +97,17 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
     if (objectId === null) return fail('收藏对象不存在')
     if (type === 1 && !goodsById.get(objectId)) return fail('商品不存在或已下架')
-    const existing = isLiked.get(request.memberId, type, objectId)
-    if (existing) {
-      removeLike.run(existing.id)
-      return ok(null, LIKE_OFF)
-    }
-    addLike.run(request.memberId, type, objectId, now())
-    return ok(null, LIKE_ON)
+    if (type === 4 && !videoById.get(objectId)) return fail('视频不存在')
+    // the feed shows `data` and other screens `msg`, so both say what happened
+    return db.transaction(() => {
+      const existing = isLiked.get(request.memberId, type, objectId)
+      if (existing) {
+        removeLike.run(existing.id)
+        return ok(LIKE_OFF, LIKE_OFF)
+      }
+      addLike.run(request.memberId, type, objectId, now())
+      return ok(LIKE_ON, LIKE_ON)
+    })()
   })
 
   app.post('/api.php/wxapp/user/do_favorite', { preHandler: auth.requireMember }, async (request) => {
