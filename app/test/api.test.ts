@@ -91,13 +91,13 @@ describe('replies', () => {
 })
 
 describe('upload', () => {
-  it('sends the file part, file_type 2 only for videos, and none of the client headers', async () => {
+  it('sends the file part, file_type 2 only for videos, and of the client headers only the token', async () => {
     fetchMock.mockImplementation(async () => reply('{"code":1,"data":{"value":"/upload/x.mp4"}}'))
     const text = await imageUpload(new File(['v'], 'clip.mp4', { type: 'video/mp4' }), true)
     await imageUpload(new Blob(['i'], { type: 'image/png' }), false, 'a.png')
     const video = sent(0)
     expect(video.url).toBe('https://shop.test/api.php/wxapp/user/photo_upload')
-    expect(video.init.headers).toBeUndefined()
+    expect(video.init.headers).toEqual({ token: '' })
     const form = video.init.body as FormData
     expect((form.get('file') as File).name).toBe('clip.mp4')
     expect(form.get('file_type')).toBe('2')
