@@ -38,6 +38,10 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
+/** Rows left on the fixtures' objects; the demo seed leaves its own on seeded ones. */
+const fixtureRows = (table: 'comments' | 'praises') =>
+  (server.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE object_id IN (?, ?, ?)`).get(ARTICLE, VIDEO, VIDEO + 1) as { n: number }).n
+
 const call = (path: string, fields: Record<string, string | number>, withToken?: string) =>
   postForm(server.app, `/api.php/portal/public/${path}`, fields, withToken)
 
@@ -86,7 +90,7 @@ describe('comments', () => {
     const reply = await call('user_comment', fields, who ? token : undefined)
     expect(reply.code).toBe(code)
     if (msg) expect(reply.msg).toBe(msg)
-    expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM comments').get()).toEqual({ n: 0 })
+    expect(fixtureRows('comments')).toBe(0)
   })
 
   it('takes a comment of exactly the longest length, counted in characters', async () => {
@@ -148,7 +152,7 @@ describe('detail and dopraise', () => {
     ['an id that is no number', { id: 'abc' }, true, 0],
   ])('dopraise refuses %s', async (_, fields, signedIn, code) => {
     expect((await call('dopraise', fields, signedIn ? token : undefined)).code).toBe(code)
-    expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM praises').get()).toEqual({ n: 0 })
+    expect(fixtureRows('praises')).toBe(0)
   })
 
   it('answers 0 for the detail of nothing', async () => {
