@@ -1,11 +1,12 @@
-// Draws the feed's white control icons (like, favourite, comment, share, play) into app/public/static/icon/
+// Draws the feed's white control icons (like, favourite, comment, share, play) into app/public/static/icon/; flat
+// shapes, so the files stay small (the feed casts their shadow in CSS).
 // and the video management header into app/public/static/images/bg.png.
 import { rasterize } from './lib/browser.mjs'
 
-const SIZE = 100
+const SIZE = 80
 const icon = (body, fill = 'none') => `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 80 80">
   <style>*{fill:${fill};stroke:#ffffff;stroke-width:5;stroke-linecap:round;stroke-linejoin:round}.solid{fill:#ffffff;stroke:none}</style>
-  <g style="filter:drop-shadow(0 1px 2px rgba(0,0,0,.5))">${body}</g></svg>`
+  ${body}</svg>`
 
 const heart = '<path d="M40 66C18 51 10 40 10 28a14 14 0 0 1 30-6 14 14 0 0 1 30 6c0 12-8 23-30 38z"/>'
 const star = '<path d="M40 9l9 19 21 3-15 14 4 21-19-10-19 10 4-21-15-14 21-3z"/>'

@@ -28,7 +28,7 @@ sources.forEach((source, i) => {
     '-f', 'lavfi', '-i', source,
     '-f', 'lavfi', '-i', `sine=frequency=${220 + n * 55}:sample_rate=44100`,
     '-t', '5', '-vf', text,
-    '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '30', '-preset', 'veryslow',
+    '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '35', '-preset', 'veryslow',
     '-c:a', 'aac', '-b:a', '48k', '-ac', '1',
     '-movflags', '+faststart', `${out}clip-${n}.mp4`,
   ])

@@ -17,12 +17,21 @@ vi.mock('@/platform/device', async (original) => ({
   localPath: (file: File) => `blob:local/${file.name}`,
 }))
 
+const opened: string[] = []
+vi.mock('@/common/helpers', async (original) => ({
+  ...(await original<typeof import('@/common/helpers')>()),
+  jump: (path: string, query?: string, relaunch?: unknown) => opened.push(path + (query ?? '') + (relaunch ? ' (relaunch)' : '')),
+}))
+
 const { createInstance, fire } = await import('@/platform/screenInstance')
 const { SCREEN } = await import('@/platform/lifecycle')
 const { findRoute } = await import('@/routeTable')
 const Feed = (await import('@/pages/videos/video-nvue/video-nvue.vue')).default
 const Shared = (await import('@/pages/videos/video-vue/video-vue.vue')).default
 const Upload = (await import('@/pages/mine/uploadVideo.vue')).default
+const Catalogue = (await import('@/pages/videos/videos.vue')).default
+const Search = (await import('@/pages/videos/videoSearch.vue')).default
+const Details = (await import('@/pages/videos/videoDetails.vue')).default
 
 function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
   const screen = createInstance(findRoute(path)!, query, component)
@@ -49,6 +58,7 @@ let fetchMock: FetchMock
 beforeEach(() => {
   fetchMock = mockFetch()
   Object.values(ui).forEach((spy) => spy.mockReset())
+  opened.length = 0
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
 })
@@ -280,5 +290,42 @@ describe('publishing', () => {
     await vi.waitFor(() => expect(ui.toast).toHaveBeenCalledWith({ title: '请选择视频文件', icon: 'fail' }))
     expect(wrapper.find('button[aria-label="选择视频"]').exists()).toBe(true)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('我的视频')
+  })
+})
+
+describe('signed out', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a catalogue row asks to sign in and relaunches at the mine tab; a search result opens the detail directly', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const catalogue = openScreen(Catalogue, '/pages/videos/videos')
+    await fetchMock.untilCalls(2)
+    expect(fetchMock.calls.map((_, i) => path(i))).toEqual(['/api.php/portal/category/video_cate', '/api.php/portal/public/videolist'])
+    fetchMock.respond(0, { code: 1, msg: '', data: [{ id: 1, name: '跆拳道' }] })
+    fetchMock.respond(1, feedReply([7]))
+    await flushPromises()
+    await catalogue.wrapper.find('.video-row').trigger('click')
+    expect(toasts()).toEqual(['未登录请先登录！'])
+    expect(opened).toEqual([])
+    vi.advanceTimersByTime(1500)
+    expect(opened).toEqual(['/pages/mine/mine (relaunch)'])
+
+    const search = openScreen(Search, '/pages/videos/videoSearch')
+    await search.wrapper.find('.search-btn').trigger('click')
+    await fetchMock.untilCalls(3)
+    expect(sent(2)).toEqual({ keyword: '' })
+    fetchMock.respond(2, feedReply([8]))
+    await flushPromises()
+    await search.wrapper.find('.video-row').trigger('click')
+    expect(opened.at(-1)).toBe('/pages/videos/videoDetails?id=8')
+  })
+
+  it('the detail\'s praise and favourite ask to sign in and send nothing', async () => {
+    const { wrapper } = openScreen(Details, '/pages/videos/videoDetails', { id: '7' })
+    await fetchMock.untilCalls(3)
+    await wrapper.find('.action').trigger('click')
+    await wrapper.findAll('.action')[1].trigger('click')
+    expect(toasts()).toEqual(['未登录请先登录！', '未登录请先登录！'])
+    expect(fetchMock.calls).toHaveLength(3)
   })
 })
