@@ -18,7 +18,8 @@ vi.mock('@/platform/screens', async () => {
       return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${screen.path} ${taps.value}`)
     },
   })
-  return { loadScreen: async () => Probe, EmptyScreen: Probe }
+  // the probes have no code of their own to fetch ahead
+  return { loadScreen: async () => Probe, EmptyScreen: Probe, prefetchScreens: () => undefined }
 })
 
 const nav = await import('@/platform/navigator')
