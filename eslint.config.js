@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const BROWSER_ONLY = ['window', 'document', 'localStorage', 'fetch']
+const PLATFORM_ONLY = 'Go through app/src/platform/ (browser) or app/src/common/api.ts (server).'
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/components.d.ts', 'test-results/**', 'playwright-report/**', '.bench/**'] },
   js.configs.recommended,
@@ -26,6 +29,30 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Screens, widgets and composables reach the browser only through platform/ and the server only through
+    // common/api.ts, so a native shell can swap one platform module without touching a screen.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**', 'app/src/common/api.ts', 'app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_ONLY.map((name) => ({ name, message: PLATFORM_ONLY }))],
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_ONLY.map((property) => ({ object: 'globalThis', property, message: PLATFORM_ONLY })),
+      ],
+    },
+  },
+  {
+    // A screen uses its own area's rule modules (./x) and shared code by its layer (@/components, @/composables…):
+    // another area's screen folder is no library, so what two areas share moves out of pages/.
+    files: ['app/src/pages/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/**', '../**', '**/pages/**'], message: 'Move what two areas share out of pages/ (components/, composables/, rules/).' }] },
+      ],
     },
   },
 )

@@ -13,7 +13,9 @@ const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
+    // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so
+    // components.d.ts changes only when a Vant component is first used.
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
     startAfterFirstPaint('/src/pages/home/home.vue'),
     precompress(),
     firstBannerInShell(),

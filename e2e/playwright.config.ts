@@ -1,8 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { availableParallelism } from 'node:os'
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -12,21 +10,20 @@ function chromePath(): string {
   }).trim()
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173)
-// Every run starts from a fresh demo database and upload folder.
-const dataDir = mkdtempSync(join(tmpdir(), 'tovalin-e2e-'))
+// Each worker starts its own demo server on E2E_PORT + its index (support/demoServer.ts), so a run takes the
+// ports E2E_PORT .. E2E_PORT + workers - 1; E2E_WORKERS narrows it to fit the ports one has.
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, Math.max(1, availableParallelism() - 1)))
 
 export default defineConfig({
   testDir: './tests',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromePath(),
@@ -34,20 +31,5 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
     trace: 'off',
-  },
-  webServer: {
-    command: 'npm run start -w server',
-    cwd: '..',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TOVALIN_DB_FILE: join(dataDir, 'tovalin.db'),
-      TOVALIN_UPLOAD_DIR: join(dataDir, 'upload'),
-      TOVALIN_TEST_HOOKS: '1',
-      ...(process.env.TOVALIN_APP_DIR ? { TOVALIN_APP_DIR: process.env.TOVALIN_APP_DIR } : {}),
-    },
   },
 })

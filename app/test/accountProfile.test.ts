@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, reply, screenTestHooks } from './accountScreen'
+import { mountScreen, reply, screenTestHooks } from './harness'
 import { nav, ui } from './platformMocks'
 import UserInfo from '@/pages/user/userInfo.vue'
 import UserInfoInput from '@/pages/user/userInfoInput.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, reply, screenTestHooks } from './accountScreen'
+import { mountScreen, reply, screenTestHooks } from './harness'
 import { nav, ui } from './platformMocks'
 import Login from '@/pages/user/login.vue'
 import Register from '@/pages/user/register.vue'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
-const { httpRequest, httpTokenRequest, imageUpload, imageUploadWithProgress, uploadedAddress } = await import('@/common/api')
+const { httpRequest, httpTokenRequest, imageUpload, imageUploadWithProgress, onReply, uploadedAddress } = await import('@/common/api')
 const { config } = await import('@/config')
 
 const fetchMock = vi.fn()
@@ -23,7 +23,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('requests as sent', () => {
   it('GET puts fields in the query and sends the JSON headers without a token', async () => {
-    await httpRequest({ url: '/api.php/portal/Lists/products', method: 'GET' } as never, { page: 1, keyword: '拳 套&' })
+    await httpRequest({ url: '/api.php/portal/Lists/products', method: 'GET' }, { page: 1, keyword: '拳 套&' })
     const { url, init, headers } = sent()
     expect(url).toBe('https://shop.test/api.php/portal/Lists/products?page=1&keyword=%E6%8B%B3%20%E5%A5%97%26')
     expect(init.method).toBe('GET')
@@ -41,11 +41,11 @@ describe('requests as sent', () => {
   })
 
   it('POST form-encodes UTF-8 fields and sends the token read at call time, empty before sign-in', async () => {
-    await httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' }, { salt: 'a b', name: '张三' })
+    await httpTokenRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { salt: 'a b', mobile: '张三' })
     localStorage.setItem('token', JSON.stringify('tok-1'))
     await httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' }, {})
     const first = sent(0)
-    expect(first.init.body).toBe('salt=a%20b&name=%E5%BC%A0%E4%B8%89')
+    expect(first.init.body).toBe('salt=a%20b&mobile=%E5%BC%A0%E4%B8%89')
     expect(first.headers).toEqual({
       'X-Requested-With': 'XMLHttpRequest',
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -87,6 +87,34 @@ describe('replies', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(await settled).toBe('failed')
     expect(toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('onReply', () => {
+  const record = () => httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
+
+  it.each([
+    ['{"code":1,"msg":"","data":{"id":7}}', 'ok {"id":7}'],
+    ['{"code":555,"msg":"","data":""}', 'empty'],
+    ['{"code":999,"msg":"","data":""}', 'signedOut'],
+    ['{"code":0,"msg":"不行","data":""}', ''],
+    ['<html>502</html>', ''],
+  ])('hands %s to the rule for its code', async (body, fired) => {
+    fetchMock.mockResolvedValue(reply(body))
+    const seen: string[] = []
+    await onReply(record(), {
+      ok: (data) => seen.push(`ok ${JSON.stringify(data)}`),
+      empty: () => seen.push('empty'),
+      signedOut: () => seen.push('signedOut'),
+    })
+    expect(seen.join()).toBe(fired)
+  })
+
+  it('logs a missing reply and answers undefined', async () => {
+    fetchMock.mockRejectedValue(new TypeError('offline'))
+    const ok = vi.fn()
+    await expect(onReply(record(), { ok })).resolves.toBeUndefined()
+    expect(ok).not.toHaveBeenCalled()
   })
 })
 

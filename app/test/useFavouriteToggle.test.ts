@@ -5,7 +5,7 @@ import { mockFetch, type FetchMock } from './fetchMock'
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
 const { useFavouriteToggle } = await import('@/composables/useFavouriteToggle')
-const { inScreen } = await import('./screenHarness')
+const { inScreen } = await import('./harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {

@@ -5,7 +5,7 @@ import type { HttpReply } from '@/common/api'
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
 const { usePagedList } = await import('@/composables/usePagedList')
-const { inScreen } = await import('./screenHarness')
+const { inScreen } = await import('./harness')
 
 type Reply = HttpReply<PagedList<number>>
 const page = (posts: number[], page_total: number, code = 1): Reply => ({

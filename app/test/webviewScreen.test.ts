@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, screenTestHooks } from './accountScreen'
+import { mountScreen, screenTestHooks } from './harness'
 import Webview from '@/pages/webview/webview.vue'
 import { config } from '@/config'
 

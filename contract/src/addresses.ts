@@ -1,4 +1,3 @@
-import type { Fields } from './envelope'
 
 /** The place of a delivery address; `area` is the street address as typed. */
 export interface AddressPlace {
@@ -19,7 +18,7 @@ export interface Address {
 }
 
 /** The address form's fields; `address_id` travels only when an existing address is edited. */
-export interface AddressFields extends Fields {
+export interface AddressFields {
   full_name: string
   tel: string
   province: string
@@ -43,20 +42,20 @@ export interface Bank {
   bank: string
 }
 
-export interface BindCardFields extends Fields {
+export interface BindCardFields {
   bank_cart_id: number | string
   full_name: string
   account: string
 }
 
 export interface AddressCalls {
-  '/api.php/user/Profile/address': { fields: Fields; data: { posts: Address[] } }
+  '/api.php/user/Profile/address': { data: { posts: Address[] } }
   '/api.php/user/Profile/address_info': { fields: { address_id: number | string }; data: Address }
-  '/api.php/user/Profile/address_add': { fields: AddressFields | (AddressFields & { address_id: number }); data: { address_id: number } }
+  '/api.php/user/Profile/address_add': { fields: AddressFields & { address_id?: number }; data: { address_id: number } }
   '/api.php/user/Profile/address_del': { fields: { address_id: number | string }; data: null }
   '/api.php/user/Profile/address_default': { fields: { address_id: number | string }; data: null }
-  '/api.php/user/Profile/user_bank_cart': { fields: Fields; data: BankCard[] }
+  '/api.php/user/Profile/user_bank_cart': { data: BankCard[] }
   '/api.php/user/profile/bind_cart': { fields: BindCardFields; data: { id: number } }
   '/api.php/user/profile/untie_cart': { fields: { id: number | string }; data: null }
-  '/api.php/portal/index/bank_cart': { fields: Fields; data: Bank[] }
+  '/api.php/portal/index/bank_cart': { data: Bank[] }
 }

@@ -1,4 +1,4 @@
-import type { Fields, PagedList } from './envelope'
+import type { PagedList } from './envelope'
 
 /** A goods item as the lists show it. */
 export interface GoodsSummary {
@@ -48,7 +48,8 @@ export type GoodsOrder = 0 | 1 | 11 | 2 | 21
 export interface GoodsListFields {
   page?: number | string
   type?: number
-  category_id?: number
+  /** '' when the goods' category is not known yet (the detail screen's related goods) */
+  category_id?: number | ''
   keyword?: string
   order?: GoodsOrder
   activity?: number
@@ -65,7 +66,7 @@ export interface ShopListFields {
 }
 
 export interface CatalogueCalls {
-  '/api.php/portal/Lists/products': { fields: GoodsListFields | Fields; data: PagedList<GoodsSummary> }
-  '/api.php/portal/index/category': { fields: { category_id: number } | Fields; data: Category[] }
-  '/api.php/portal/Lists/shop': { fields: ShopListFields | Fields; data: PagedList<MerchantSummary> }
+  '/api.php/portal/Lists/products': { fields: GoodsListFields; data: PagedList<GoodsSummary> }
+  '/api.php/portal/index/category': { fields: { category_id: number }; data: Category[] }
+  '/api.php/portal/Lists/shop': { fields: ShopListFields; data: PagedList<MerchantSummary> }
 }

@@ -1,4 +1,4 @@
-import type { Fields, PagedList } from './envelope'
+import type { PagedList } from './envelope'
 
 /** The goods detail record: the goods with its pictures, the member's favourite mark and its shop. */
 export interface GoodsDetail {
@@ -68,10 +68,10 @@ export interface GroupBuyTeam {
 
 export interface GoodsCalls {
   '/api.php/portal/Articles/products': { fields: { id: number | string }; data: GoodsDetail | null }
-  '/api.php/portal/lists/comments': { fields: { id: number | string; page?: number } | Fields; data: PagedList<GoodsReview> }
+  '/api.php/portal/lists/comments': { fields: { id: number | string; page?: number }; data: PagedList<GoodsReview> }
   '/api.php/wxapp/user/do_like': { fields: { object_id: number | string; type: LikeType }; data: typeof LIKE_ON | typeof LIKE_OFF }
   '/api.php/wxapp/user/do_favorite': { fields: { object_id: number | string; num: number }; data: null }
-  '/api.php/wxapp/user/poster_share': { fields: Fields; data: { image: string } }
+  '/api.php/wxapp/user/poster_share': { data: { image: string } }
   '/api.php/portal/Articles/join_a_group': { fields: { activity_id: number; id: number | string }; data: GroupBuyActivity | null }
   '/api.php/portal/lists/team': { fields: { activity_id: number; id: number | string }; data: GroupBuyTeam[] }
   '/api.php/wxapp/user/team': {

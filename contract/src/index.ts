@@ -9,7 +9,7 @@ export * from './goods'
 export * from './comments'
 export * from './videos'
 
-import type { Fields } from './envelope'
+import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
 import type { CatalogueCalls } from './catalogue'
 import type { AddressCalls } from './addresses'
@@ -27,5 +27,5 @@ import type { VideoCalls } from './videos'
 export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls, CommentsCalls, VideoCalls {}
 
 export type ApiPath = keyof ApiCalls
-export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : Fields
+export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields
 export type CallData<P extends ApiPath> = ApiCalls[P] extends { data: infer D } ? D : unknown

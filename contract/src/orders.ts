@@ -1,5 +1,5 @@
 import type { Address } from './addresses'
-import type { Fields, PagedList } from './envelope'
+import type { PagedList } from './envelope'
 
 /** 0 or 1 from the server; the cart screen keeps true or false once the member has touched a mark. */
 export type Mark = 0 | 1 | boolean
@@ -122,14 +122,29 @@ export interface PrepayInfo {
   paid: boolean
 }
 
+/** A checkout's order: one goods (with its group-buy activity) or the cart's lines, each list "??"-joined. */
+export interface SaveOrderFields {
+  post_id: number | string
+  num: number | string
+  favorite_id?: string
+  receipt_type: number
+  pay_type: number
+  address_id: number | string
+  activity_id?: number
+  remark: string
+}
+
+/** A payment asks for an order by its number, in the field of the screen that asks (`type` 4: the app). */
+export type PaymentFields = ({ order_no: string } | { out_trade_no: string }) & { type: number }
+
 export interface OrdersCalls {
-  '/api.php/user/profile/user_favorite': { fields: Fields; data: { user_favorite: CartGroup[] } }
+  '/api.php/user/profile/user_favorite': { fields: { id: string; coupon: string }; data: { user_favorite: CartGroup[] } }
   '/api.php/wxapp/user/favorite': { fields: { id: number; num: number }; data: null }
   '/api.php/wxapp/user/favorite_del': { fields: { id: string }; data: null }
   '/api.php/wxapp/user/favorite_total': { fields: { object_id: string }; data: CartTotals }
-  '/api.php/portal/Order/orderTotal': { fields: Fields; data: OrderTotals }
-  '/api.php/portal/Order/saveOrder': { fields: Fields; data: { order_no: string } }
-  '/api.php/wxapp/Wxpay/wx_app': { fields: Fields; data: PaymentParams }
+  '/api.php/portal/Order/orderTotal': { fields: { post_id: number | string; num: number; activity_id: number }; data: OrderTotals }
+  '/api.php/portal/Order/saveOrder': { fields: SaveOrderFields; data: { order_no: string } }
+  '/api.php/wxapp/Wxpay/wx_app': { fields: PaymentFields; data: PaymentParams }
   '/api.php/user/profile/order': { fields: { status: number; page: number; keyword: string }; data: PagedList<OrderListItem> }
   '/api.php/user/profile/order_info': { fields: { id: number | string }; data: OrderDetail }
   '/api.php/portal/articles/shop': { fields: { id: number | string }; data: MerchantRecord }

@@ -1,4 +1,3 @@
-import type { Fields } from './envelope'
 
 /** The six member ranks with their commission rates and thresholds. */
 export interface MemberRanks {
@@ -48,5 +47,5 @@ export interface UserInfo {
 }
 
 export interface UserCalls {
-  '/api.php/wxapp/User/getUserInfo': { fields: Fields; data: UserInfo }
+  '/api.php/wxapp/User/getUserInfo': { data: UserInfo }
 }

@@ -1,22 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, expectScreen, signInOnScreen, test, toast, visibleScreen as screen } from '../support/journey'
 
-// The SMS code is read through /__test/sms/<mobile>, which the server answers only when it runs with
-// TOVALIN_TEST_HOOKS=1 (set in playwright.config.ts); the code is never part of an API reply.
-const screen = (page: Page) => page.locator('section.screen:visible')
-const expectScreen = (page: Page, path: string) => expect(screen(page)).toHaveAttribute('data-path', path)
+// The SMS code is read through /__test/sms/<mobile>, which the demo server answers only when it runs with
+// TOVALIN_TEST_HOOKS=1 (support/demoServer.ts); the code is never part of an API reply.
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true })
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
-
-async function signIn(page: Page, mobile: string, password: string) {
-  await expectScreen(page, '/pages/user/login')
-  await field(page, '请输入手机号').fill(mobile)
-  await field(page, '请输入登录密码').fill(password)
-  await button(page, '登录').click()
-  await expect(page.getByText('登录成功！')).toBeVisible()
-}
+const signIn = (page: Page, mobile: string, password: string) => signInOnScreen(page, { mobile, password })
 
 test('a new member registers, signs out, and signs in again from a gated entry back on the mine tab', async ({ page }) => {
-  const mobile = `139${String(Date.now()).slice(-8)}`
+  const mobile = `139${String(Date.now()).slice(-5)}${String(test.info().parallelIndex).padStart(3, '0')}`
   await page.goto('/#/pages/mine/mine')
   await screen(page).getByText('您还未登录，去登录').click()
   await expectScreen(page, '/pages/user/login')
@@ -29,10 +21,10 @@ test('a new member registers, signs out, and signs in again from a gated entry b
   await field(page, '请确认登陆密码').fill('first123')
   await field(page, '好友邀请口令(选填)').fill('TVL8K6A2')
   await button(page, '注 册').click()
-  await expect(page.getByText('请先阅读协议')).toBeVisible()
+  await expect(toast(page, '请先阅读协议')).toBeVisible()
   await screen(page).getByRole('checkbox').click()
   await button(page, '注 册').click()
-  await expect(page.getByText('注册成功')).toBeVisible()
+  await expect(toast(page, '注册成功')).toBeVisible()
 
   // the second step: already signed in, the login screen with type=register leads home
   await expect(page).toHaveURL(/#\/pages\/user\/login\?type=register$/)
@@ -47,12 +39,12 @@ test('a new member registers, signs out, and signs in again from a gated entry b
   await screen(page).locator('.bar-icon[alt="设置"]').click()
   await expectScreen(page, '/pages/mine/setting')
   await button(page, '退 出 登 录').click()
-  await expect(page.getByText('已退出！')).toBeVisible()
+  await expect(toast(page, '已退出！')).toBeVisible()
   await expectScreen(page, '/pages/mine/mine')
   await expect(screen(page).getByText('您还未登录，去登录')).toBeVisible()
 
   await screen(page).getByText('优惠券').click()
-  await expect(page.getByText('未登录请先登录！')).toBeVisible()
+  await expect(toast(page, '未登录请先登录！')).toBeVisible()
   await signIn(page, mobile, 'first123')
   await expectScreen(page, '/pages/mine/mine')
   await expect(screen(page).locator('.member .name')).toHaveText('<b>新拳手</b>')
@@ -75,15 +67,32 @@ test('a member recovers the password with the SMS code and signs in with the new
   await field(page, '请设置新密码').fill('recover1')
   await field(page, '请确认新密码').fill('recover1')
   await button(page, '重 置 密 码').click()
-  await expect(page.getByText('验证码错误')).toBeVisible()
+  await expect(toast(page, '验证码错误')).toBeVisible()
   await expectScreen(page, '/pages/user/login')
   await page.goBack()
   await expectScreen(page, '/pages/user/findPassword')
 
   await field(page, '请输入验证码').fill(code)
   await button(page, '重 置 密 码').click()
-  await expect(page.getByText('密码重置成功，请重新登录')).toBeVisible()
+  await expect(toast(page, '密码重置成功，请重新登录')).toBeVisible()
   await signIn(page, mobile, 'recover1')
   // back one screen: the recovery screen that opened this login
   await expectScreen(page, '/pages/user/findPassword')
+})
+
+test('a wrong password shows the login screen’s own failure toast, never the server’s text, every time', async ({ page }) => {
+  await page.goto('/#/pages/user/login')
+  await expectScreen(page, '/pages/user/login')
+  await field(page, '请输入手机号').fill('13800138000')
+  await field(page, '请输入登录密码').fill('not-the-password')
+  const shown = page.locator('.van-toast:visible')
+  // the client's toast of the server's text comes first; the screen's takes its place each time
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await button(page, '登录').click()
+    await expect(shown).toHaveText('登录失败，请检查用户名或密码是否正确！')
+    await expect(toast(page, '账号或密码错误')).toHaveCount(0)
+    await expect(shown).toHaveCount(0)
+  }
+  await expectScreen(page, '/pages/user/login')
+  await expect(field(page, '请输入登录密码')).toHaveValue('not-the-password')
 })

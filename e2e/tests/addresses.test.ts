@@ -1,18 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, openByAddress, signIn, test, toast, visibleScreen as screen } from '../support/journey'
 
-const screen = (page: Page) => page.locator('section.screen:visible')
-const openByAddress = (page: Page, path: string) => page.evaluate((hash) => (location.hash = hash), path)
-
-async function signIn(page: Page) {
-  await page.goto('/')
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/home/home')
-  await openByAddress(page, '/pages/user/login')
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/user/login')
-  await screen(page).getByPlaceholder('请输入手机号').fill('13800138000')
-  await screen(page).getByPlaceholder('请输入登录密码').fill('tovalin123')
-  await screen(page).getByRole('button', { name: '登录' }).click()
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/home/home')
-}
+// both journeys count the demo member's seeded addresses and cards
+test.use({ freshDatabase: true })
 
 /** Taps an option of a Vant picker column and waits for the column to settle on it. */
 async function pickOption(page: Page, column: number, text: string) {
@@ -44,7 +34,7 @@ test('add an address through the region picker and make it default', async ({ pa
   await expect(form.locator('.region-text')).toHaveText('广东省 广州市 天河区')
   await form.getByPlaceholder('请填写详细地址').fill('体育西路191号中石化大厦B座')
   await form.getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.van-toast', { hasText: '添加成功' })).toBeVisible()
+  await expect(toast(page, '添加成功')).toBeVisible()
 
   await expect(screen(page)).toHaveAttribute('data-path', '/pages/mine/address')
   const added = screen(page).locator('.address-item', { hasText: '陈教练' })
@@ -77,7 +67,7 @@ test('bind a card of a chosen bank, then unbind it', async ({ page }) => {
   await form.getByPlaceholder('真实姓名').fill('陈志强')
   await form.getByPlaceholder('银行卡号').fill('6217856100012345678')
   await form.getByRole('button', { name: '添 加' }).click()
-  await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()
+  await expect(toast(page, '绑定成功')).toBeVisible()
 
   await expect(screen(page)).toHaveAttribute('data-path', '/pages/user/bankCard')
   const bound = screen(page).locator('.card', { hasText: '6217856100012345678' })
@@ -88,7 +78,7 @@ test('bind a card of a chosen bank, then unbind it', async ({ page }) => {
   await bound.getByText('解绑此卡').click()
   await expect(page.locator('.van-dialog')).toContainText('确定解绑此银行卡？')
   await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast', { hasText: '已解绑此卡！' })).toBeVisible()
+  await expect(toast(page, '已解绑此卡！')).toBeVisible()
   await expect(screen(page).locator('.card')).toHaveCount(1)
   await expect(screen(page).locator('.card', { hasText: '6217856100012345678' })).toHaveCount(0)
 })

@@ -1,40 +1,23 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { appToken, expect, post, signIn, test, toast, visibleScreen as screen } from '../support/journey'
 
 // The buying road of the demo member, as a member walks it: cart, checkout, address, payment, orders.
-const screen = (page: Page) => page.locator('section.screen:visible')
-const MOBILE = '13800138000'
-const PASSWORD = 'tovalin123'
+// The orders journey uses up seeded orders (one to cancel, one to receive), so each journey starts from fresh data.
+test.use({ freshDatabase: true })
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/home/home')
-  await page.evaluate(() => (location.hash = '/pages/user/login'))
-  await expect(screen(page)).toHaveAttribute('data-path', '/pages/user/login')
-  await screen(page).getByPlaceholder('请输入手机号').fill(MOBILE)
-  await screen(page).getByPlaceholder('请输入登录密码').fill(PASSWORD)
-  await screen(page).getByRole('button', { name: '登录' }).click()
-  // the login screen goes back by itself once signed in; wait for it so it never closes a screen opened later
-  await expect(screen(page)).not.toHaveAttribute('data-path', '/pages/user/login')
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toMatch(/\w{16,}/)
-}
-
-async function api(page: Page, path: string, fields: Record<string, string | number>) {
-  return page.evaluate(
-    async ({ path, fields }) => {
-      const token = JSON.parse(localStorage.getItem('token') ?? '""')
-      const body = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)]))
-      const res = await fetch(path, { method: 'POST', headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' }, body })
-      return res.json()
-    },
-    { path, fields },
-  )
+/** A call to the server as the signed-in app would make it. */
+async function api<T = unknown>(page: Page, path: string, fields: Record<string, string | number>) {
+  return post<T>(page.request, path, fields, { token: await appToken(page) })
 }
 
 test('cart to paid order: select, check out, choose an address, pay in the sheet, find it 待发货', async ({ page }) => {
   await signIn(page)
   // two goods of two merchants into the cart, as the goods detail puts them there
-  const list = await api(page, '/api.php/portal/Lists/products', { type: 1, page: 1 })
-  const goods = list.data.posts as { id: number; shop_id: number; post_title: string }[]
+  const list = await api<{ posts: { id: number; shop_id: number; post_title: string }[] }>(page, '/api.php/portal/Lists/products', {
+    type: 1,
+    page: 1,
+  })
+  const goods = list.data.posts
   const first = goods[0]
   const second = goods.find((g) => g.shop_id !== first.shop_id)!
   for (const g of [first, second]) expect((await api(page, '/api.php/wxapp/user/do_favorite', { object_id: g.id, num: 1 })).code).toBe(1)
@@ -83,14 +66,14 @@ test('orders: cancel an unpaid one, confirm receipt of a dispatched one, review 
   const unpaidNo = (await unpaid.locator('.order-no').textContent())!
   await unpaid.getByText('取消订单').click()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(page.getByText('订单已取消').first()).toBeVisible()
+  await expect(toast(page, '订单已取消')).toBeVisible()
   await expect(orders.locator('.order', { hasText: unpaidNo })).toHaveCount(0)
 
   await orders.locator('.tab', { hasText: '待收货' }).click()
   const parcel = orders.locator('.order', { hasText: '查看物流' }).first()
   const parcelNo = (await parcel.locator('.order-no').textContent())!
   await parcel.getByText('确认收货').click()
-  await expect(page.getByText('已确认收获！')).toBeVisible()
+  await expect(toast(page, '已确认收获！')).toBeVisible()
   await expect(orders.locator('.order', { hasText: parcelNo })).toHaveCount(0)
 
   await orders.locator('.tab', { hasText: '待评价' }).click()

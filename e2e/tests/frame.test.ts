@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-
-const visibleScreen = (page: Page) => page.locator('section.screen:visible')
+import type { Page } from '@playwright/test'
+import { expect, openByAddress, test, visibleScreen } from '../support/journey'
 const chosenTab = (page: Page) => page.locator('.tab-bar [aria-current="page"]')
 
 test('the app starts on the home tab with 首页 chosen and every tab switches', async ({ page }) => {
@@ -33,7 +32,7 @@ test('a deep link opens its screen with its title, without the tab bar', async (
 test('the browser back button closes the top screen and never revives a closed one', async ({ page }) => {
   await page.goto('/')
   await expect(visibleScreen(page)).toHaveAttribute('data-path', '/pages/home/home')
-  await page.evaluate(() => (location.hash = '/pages/order/order?id=2'))
+  await openByAddress(page, '/pages/order/order?id=2')
   await expect(visibleScreen(page)).toHaveAttribute('data-path', '/pages/order/order')
   await expect(visibleScreen(page).locator('.title-bar-title')).toHaveText('我的订单')
   await page.goBack()

@@ -2,6 +2,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db/open'
 import { signedOut } from './http/reply'
+import { nowSeconds } from './http/clock'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -53,7 +54,7 @@ export function createAuth(db: Db): Auth {
   return {
     issueToken(userId) {
       const token = randomBytes(32).toString('hex')
-      insert.run(tokenHash(token), userId, Math.floor(Date.now() / 1000))
+      insert.run(tokenHash(token), userId, nowSeconds())
       return token
     },
     memberOf,

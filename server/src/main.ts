@@ -1,5 +1,5 @@
 import { buildServer } from './app'
-import { DEMO_MOBILE } from './domains/user/seed'
+import { DEMO_MOBILE } from './seed/demo'
 import { loadSettings } from './settings'
 
 const settings = loadSettings()

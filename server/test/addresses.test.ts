@@ -1,30 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { NO_PASSWORD } from '../src/auth'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { postForm, testServer } from './helpers'
+import { demoMember, member } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demo: string
 let other: string
-let otherId: number
 
 beforeEach(async () => {
   server = await testServer()
-  const { db, auth } = server.app.ctx
-  const demoId = (db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id
-  otherId = Number(
-    db.prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time)
-      VALUES ('另一会员', '13900000001', 'TVLOTHER', ?, 0)`).run(NO_PASSWORD).lastInsertRowid,
-  )
-  demo = auth.issueToken(demoId)
-  other = auth.issueToken(otherId)
+  demo = demoMember(server.app).token
+  other = member(server.app, { user_login: '另一会员', mobile: '13900000001' }).token
 })
 afterEach(() => server.close())
 
-const call = (url: string, token: string | undefined, payload: Record<string, string | number> = {}) =>
-  postForm(server.app, url, payload, token)
-
-const list = async (token: string) => (await call('/api.php/user/Profile/address', token)).data.posts as {
+const list = async (token: string) => (await post(server.app, '/api.php/user/Profile/address', {}, { token })).data.posts as {
   address_id: number
   full_name: string
   default: number
@@ -47,13 +36,13 @@ describe('member calls', () => {
   ])('%s answers 999 without a valid token and changes nothing', async (url) => {
     const before = server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses').get()
     for (const token of [undefined, '', 'f'.repeat(64)]) {
-      expect(await call(url, token, { ...valid, address_id: 1, id: 1, bank_cart_id: 1, account: '622588012345' })).toMatchObject({ code: 999 })
+      expect(await post(server.app, url, { ...valid, address_id: 1, id: 1, bank_cart_id: 1, account: '622588012345' }, { token })).toMatchObject({ code: 999 })
     }
     expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses').get()).toEqual(before)
   })
 
   it('the bank list needs no sign-in and lists the seeded banks in order', async () => {
-    const reply = await call('/api.php/portal/index/bank_cart', undefined)
+    const reply = await post(server.app, '/api.php/portal/index/bank_cart')
     expect(reply.code).toBe(1)
     expect(reply.data.length).toBeGreaterThanOrEqual(10)
     expect(reply.data[0]).toEqual({ id: expect.any(Number), bank: '中国工商银行' })
@@ -71,14 +60,14 @@ describe('addresses', () => {
   })
 
   it('a member without addresses gets 555 with an empty list', async () => {
-    expect(await call('/api.php/user/Profile/address', other)).toEqual({ code: 555, msg: '暂无收货地址', data: { posts: [] } })
+    expect(await post(server.app, '/api.php/user/Profile/address', {}, { token: other })).toEqual({ code: 555, msg: '暂无收货地址', data: { posts: [] } })
   })
 
   it('hostile text in a name and street address is stored and answered as the same text', async () => {
     const hostile = '<img src=x onerror=alert(1)>"\'; DROP TABLE addresses;--'
-    const added = await call('/api.php/user/Profile/address_add', other, { ...valid, full_name: hostile.slice(0, 30), area: hostile })
+    const added = await post(server.app, '/api.php/user/Profile/address_add', { ...valid, full_name: hostile.slice(0, 30), area: hostile }, { token: other })
     expect(added).toMatchObject({ code: 1, msg: '添加成功' })
-    const info = await call('/api.php/user/Profile/address_info', other, { address_id: added.data.address_id })
+    const info = await post(server.app, '/api.php/user/Profile/address_info', { address_id: added.data.address_id }, { token: other })
     expect(info.data).toMatchObject({ full_name: hostile.slice(0, 30), address: { area: hostile } })
   })
 
@@ -91,32 +80,32 @@ describe('addresses', () => {
     ['an empty street address', { area: '' }, '请输入详细地址！'],
     ['a street address over 120 characters', { area: '路'.repeat(121) }, '详细地址不能超过120个字'],
   ])('refuses %s and stores nothing', async (_case, change, msg) => {
-    expect(await call('/api.php/user/Profile/address_add', other, { ...valid, ...change })).toEqual({ code: 0, msg, data: null })
+    expect(await post(server.app, '/api.php/user/Profile/address_add', { ...valid, ...change }, { token: other })).toEqual({ code: 0, msg, data: null })
     expect(await list(other)).toEqual([])
   })
 
   it('a phone beginning 12 is accepted', async () => {
-    expect(await call('/api.php/user/Profile/address_add', other, { ...valid, tel: '12712345678' })).toMatchObject({ code: 1 })
+    expect(await post(server.app, '/api.php/user/Profile/address_add', { ...valid, tel: '12712345678' }, { token: other })).toMatchObject({ code: 1 })
   })
 
   it('the first address becomes the default; a later one with default 1 takes it over alone', async () => {
-    const first = (await call('/api.php/user/Profile/address_add', other, valid)).data.address_id
+    const first = (await post(server.app, '/api.php/user/Profile/address_add', valid, { token: other })).data.address_id
     expect(await defaults(other)).toEqual([first])
-    const second = (await call('/api.php/user/Profile/address_add', other, { ...valid, default: 1 })).data.address_id
+    const second = (await post(server.app, '/api.php/user/Profile/address_add', { ...valid, default: 1 }, { token: other })).data.address_id
     expect(await defaults(other)).toEqual([second])
   })
 
   it('making an address default clears every other default', async () => {
     const posts = await list(demo)
     const last = posts[2].address_id
-    expect(await call('/api.php/user/Profile/address_default', demo, { address_id: last })).toEqual({ code: 1, msg: '设置成功', data: null })
+    expect(await post(server.app, '/api.php/user/Profile/address_default', { address_id: last }, { token: demo })).toEqual({ code: 1, msg: '设置成功', data: null })
     expect(await defaults(demo)).toEqual([last])
     expect((await list(demo))[0].address_id).toBe(last)
   })
 
   it('editing with the address id changes that address instead of adding one', async () => {
     const [, second] = await list(demo)
-    const reply = await call('/api.php/user/Profile/address_add', demo, { ...valid, address_id: second.address_id, default: 1 })
+    const reply = await post(server.app, '/api.php/user/Profile/address_add', { ...valid, address_id: second.address_id, default: 1 }, { token: demo })
     expect(reply).toMatchObject({ code: 1, msg: '修改成功', data: { address_id: second.address_id } })
     const posts = await list(demo)
     expect(posts).toHaveLength(3)
@@ -127,21 +116,21 @@ describe('addresses', () => {
   it('deleting the default hands it to the oldest remaining address; deleting all leaves none', async () => {
     const posts = await list(demo)
     const [def, ...rest] = posts
-    expect(await call('/api.php/user/Profile/address_del', demo, { address_id: def.address_id })).toEqual({ code: 1, msg: '删除成功', data: null })
+    expect(await post(server.app, '/api.php/user/Profile/address_del', { address_id: def.address_id }, { token: demo })).toEqual({ code: 1, msg: '删除成功', data: null })
     const oldest = Math.min(...rest.map((a) => a.address_id))
     expect(await defaults(demo)).toEqual([oldest])
-    for (const a of rest) await call('/api.php/user/Profile/address_del', demo, { address_id: a.address_id })
+    for (const a of rest) await post(server.app, '/api.php/user/Profile/address_del', { address_id: a.address_id }, { token: demo })
     expect(await list(demo)).toEqual([])
   })
 
   it('a deleted address stays readable by its owner for past orders, but can no longer be changed', async () => {
     const [, second] = await list(demo)
-    await call('/api.php/user/Profile/address_del', demo, { address_id: second.address_id })
-    expect(await call('/api.php/user/Profile/address_info', demo, { address_id: second.address_id })).toMatchObject({ code: 1 })
+    await post(server.app, '/api.php/user/Profile/address_del', { address_id: second.address_id }, { token: demo })
+    expect(await post(server.app, '/api.php/user/Profile/address_info', { address_id: second.address_id }, { token: demo })).toMatchObject({ code: 1 })
     for (const url of ['/api.php/user/Profile/address_default', '/api.php/user/Profile/address_del']) {
-      expect(await call(url, demo, { address_id: second.address_id })).toMatchObject({ code: 0, msg: '地址不存在' })
+      expect(await post(server.app, url, { address_id: second.address_id }, { token: demo })).toMatchObject({ code: 0, msg: '地址不存在' })
     }
-    expect(await call('/api.php/user/Profile/address_add', demo, { ...valid, address_id: second.address_id })).toMatchObject({ code: 0 })
+    expect(await post(server.app, '/api.php/user/Profile/address_add', { ...valid, address_id: second.address_id }, { token: demo })).toMatchObject({ code: 0 })
     expect(await list(demo)).toHaveLength(2)
   })
 
@@ -149,36 +138,36 @@ describe('addresses', () => {
     const before = await list(demo)
     for (const { address_id } of before) {
       for (const url of ['/api.php/user/Profile/address_info', '/api.php/user/Profile/address_default', '/api.php/user/Profile/address_del']) {
-        expect(await call(url, other, { address_id })).toEqual({ code: 0, msg: '地址不存在', data: null })
+        expect(await post(server.app, url, { address_id }, { token: other })).toEqual({ code: 0, msg: '地址不存在', data: null })
       }
-      expect(await call('/api.php/user/Profile/address_add', other, { ...valid, address_id })).toMatchObject({ code: 0 })
+      expect(await post(server.app, '/api.php/user/Profile/address_add', { ...valid, address_id }, { token: other })).toMatchObject({ code: 0 })
     }
     expect(await list(demo)).toEqual(before)
     expect(await list(other)).toEqual([])
   })
 
   it.each(['abc', '-1', '0', '1 OR 1=1', ''])('an address id of %j answers code 0', async (address_id) => {
-    expect(await call('/api.php/user/Profile/address_info', demo, { address_id })).toMatchObject({ code: 0 })
-    expect(await call('/api.php/user/Profile/address_del', demo, { address_id })).toMatchObject({ code: 0 })
+    expect(await post(server.app, '/api.php/user/Profile/address_info', { address_id }, { token: demo })).toMatchObject({ code: 0 })
+    expect(await post(server.app, '/api.php/user/Profile/address_del', { address_id }, { token: demo })).toMatchObject({ code: 0 })
     expect(await list(demo)).toHaveLength(3)
   })
 })
 
 describe('bank cards', () => {
-  const cards = async (token: string) => (await call('/api.php/user/Profile/user_bank_cart', token)).data as { id: number; account: string; bank: string; full_name: string }[]
-  const bankId = async (index: number) => (await call('/api.php/portal/index/bank_cart', undefined)).data[index].id as number
+  const cards = async (token: string) => (await post(server.app, '/api.php/user/Profile/user_bank_cart', {}, { token })).data as { id: number; account: string; bank: string; full_name: string }[]
+  const bankId = async (index: number) => (await post(server.app, '/api.php/portal/index/bank_cart')).data[index].id as number
 
   it('the demo member has one bound card, shown in full with its bank', async () => {
     expect(await cards(demo)).toEqual([{ id: expect.any(Number), full_name: '林晓峰', bank: '招商银行', account: '6225880123456789' }])
-    expect(await call('/api.php/user/Profile/user_bank_cart', other)).toEqual({ code: 555, msg: '暂无银行卡', data: [] })
+    expect(await post(server.app, '/api.php/user/Profile/user_bank_cart', {}, { token: other })).toEqual({ code: 555, msg: '暂无银行卡', data: [] })
   })
 
   it('binds a card of the chosen bank and unbinds it again', async () => {
     const third = await bankId(2)
-    const bound = await call('/api.php/user/profile/bind_cart', other, { bank_cart_id: third, full_name: '<b>王</b>五', account: '6228480402564890018' })
+    const bound = await post(server.app, '/api.php/user/profile/bind_cart', { bank_cart_id: third, full_name: '<b>王</b>五', account: '6228480402564890018' }, { token: other })
     expect(bound).toMatchObject({ code: 1, msg: '绑定成功' })
     expect(await cards(other)).toEqual([{ id: bound.data.id, full_name: '<b>王</b>五', bank: '中国农业银行', account: '6228480402564890018' }])
-    expect(await call('/api.php/user/profile/untie_cart', other, { id: bound.data.id })).toEqual({ code: 1, msg: '解绑成功', data: null })
+    expect(await post(server.app, '/api.php/user/profile/untie_cart', { id: bound.data.id }, { token: other })).toEqual({ code: 1, msg: '解绑成功', data: null })
     expect(await cards(other)).toEqual([])
   })
 
@@ -192,19 +181,19 @@ describe('bank cards', () => {
     ['a letter', { account: '62220212a4' }, '请核实银行卡号！'],
   ])('refuses %s', async (_case, change, msg) => {
     const sent = { bank_cart_id: await bankId(0), full_name: '王五', account: '622202123456', ...change }
-    expect(await call('/api.php/user/profile/bind_cart', other, sent)).toEqual({ code: 0, msg, data: null })
+    expect(await post(server.app, '/api.php/user/profile/bind_cart', sent, { token: other })).toEqual({ code: 0, msg, data: null })
     expect(await cards(other)).toEqual([])
   })
 
   it.each([6, 25])('accepts %i digits, but the same card only once', async (digits) => {
     const sent = { bank_cart_id: await bankId(0), full_name: '王五', account: '6'.repeat(digits) }
-    expect(await call('/api.php/user/profile/bind_cart', other, sent)).toMatchObject({ code: 1 })
-    expect(await call('/api.php/user/profile/bind_cart', other, sent)).toEqual({ code: 0, msg: '该银行卡已绑定', data: null })
+    expect(await post(server.app, '/api.php/user/profile/bind_cart', sent, { token: other })).toMatchObject({ code: 1 })
+    expect(await post(server.app, '/api.php/user/profile/bind_cart', sent, { token: other })).toEqual({ code: 0, msg: '该银行卡已绑定', data: null })
   })
 
   it('another member can neither see nor unbind the demo card', async () => {
     const [card] = await cards(demo)
-    expect(await call('/api.php/user/profile/untie_cart', other, { id: card.id })).toEqual({ code: 0, msg: '银行卡不存在', data: null })
+    expect(await post(server.app, '/api.php/user/profile/untie_cart', { id: card.id }, { token: other })).toEqual({ code: 0, msg: '银行卡不存在', data: null })
     expect(await cards(demo)).toEqual([card])
   })
 })

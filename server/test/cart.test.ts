@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { priceLines } from '../src/domains/orders/pricing'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { testServer } from './helpers'
-import { buyingFixture, post } from './ordersFixtures'
+import { priceLines } from '../src/pricing'
+import { buyingScenario, demoMember, member } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
-let fx: ReturnType<typeof buyingFixture>
+let fx: ReturnType<typeof buyingScenario>
 beforeEach(async () => {
   server = await testServer()
-  fx = buyingFixture(server.app)
+  fx = buyingScenario(server.app)
 })
 afterEach(() => server.close())
 
@@ -32,22 +31,22 @@ describe('the cart', () => {
     fx.addToCart(fx.alice, fx.gloves, fx.shopA, 2)
     fx.addToCart(fx.alice, fx.rope, fx.shopB, 1)
     fx.addToCart(fx.bob, fx.belt, fx.shopA, 4)
-    const { code, data } = await post(server.app, '/api.php/user/profile/user_favorite', fx.aliceToken, { id: '', coupon: '' })
+    const { code, data } = await post(server.app, '/api.php/user/profile/user_favorite', { id: '', coupon: '' }, { token: fx.aliceToken })
     expect(code).toBe(1)
     expect(data.user_favorite).toEqual([
       { shop_id: fx.shopA, user_login: '测试甲店', is_show: 0, posts: [expect.objectContaining({ object_id: fx.gloves, post_title: '测试拳套', post_price: 60, post_stock: 5, num: 2, is_selected: 0, more: { thumbnail: '/upload/t/a.png' } })] },
       { shop_id: fx.shopB, user_login: '测试乙店', is_show: 0, posts: [expect.objectContaining({ object_id: fx.rope, num: 1 })] },
     ])
-    const stranger = server.app.ctx.auth.issueToken(Number(server.app.ctx.db.prepare("INSERT INTO users (mobile, invitation_code, password_hash, create_time) VALUES ('13700000009', 'TSTC', '!', 0)").run().lastInsertRowid))
-    expect((await post(server.app, '/api.php/user/profile/user_favorite', stranger, {})).code).toBe(555)
-    expect((await post(server.app, '/api.php/user/profile/user_favorite', undefined, {})).code).toBe(999)
+    const stranger = member(server.app, { mobile: '13700000009' }).token
+    expect((await post(server.app, '/api.php/user/profile/user_favorite', {}, { token: stranger })).code).toBe(555)
+    expect((await post(server.app, '/api.php/user/profile/user_favorite')).code).toBe(999)
   })
 
   it.each([
     ['0', 0], ['-1', 0], ['2.7', 0], ['', 0], ['100000', 0], ['3', 1],
   ])('stores the quantity %s only when whole and at least 1', async (num, code) => {
     const line = fx.addToCart(fx.alice, fx.gloves, fx.shopA, 2)
-    const reply = await post(server.app, '/api.php/wxapp/user/favorite', fx.aliceToken, { id: line, num })
+    const reply = await post(server.app, '/api.php/wxapp/user/favorite', { id: line, num }, { token: fx.aliceToken })
     expect(reply.code).toBe(code)
     const stored = server.app.ctx.db.prepare('SELECT num FROM cart WHERE id = ?').get(line) as { num: number }
     expect(stored.num).toBe(code === 1 ? Number(num) : 2)
@@ -56,32 +55,30 @@ describe('the cart', () => {
   it('changes and deletes only the member’s own lines', async () => {
     const bobs = fx.addToCart(fx.bob, fx.belt, fx.shopA, 4)
     const alices = fx.addToCart(fx.alice, fx.belt, fx.shopA, 1)
-    expect((await post(server.app, '/api.php/wxapp/user/favorite', fx.aliceToken, { id: bobs, num: 9 })).code).toBe(0)
-    expect((await post(server.app, '/api.php/wxapp/user/favorite_del', fx.aliceToken, { id: `${bobs}??${alices}` })).code).toBe(1)
+    expect((await post(server.app, '/api.php/wxapp/user/favorite', { id: bobs, num: 9 }, { token: fx.aliceToken })).code).toBe(0)
+    expect((await post(server.app, '/api.php/wxapp/user/favorite_del', { id: `${bobs}??${alices}` }, { token: fx.aliceToken })).code).toBe(1)
     const left = server.app.ctx.db.prepare('SELECT id, num FROM cart WHERE id IN (?, ?)').all(bobs, alices)
     expect(left).toEqual([{ id: bobs, num: 4 }])
   })
 
   it('refuses a delete of nothing and of a malformed list', async () => {
-    expect(await post(server.app, '/api.php/wxapp/user/favorite_del', fx.aliceToken, { id: '' })).toMatchObject({ code: 0, msg: '请选择要删除的商品' })
-    expect((await post(server.app, '/api.php/wxapp/user/favorite_del', fx.aliceToken, { id: '1??' })).code).toBe(0)
+    expect(await post(server.app, '/api.php/wxapp/user/favorite_del', { id: '' }, { token: fx.aliceToken })).toMatchObject({ code: 0, msg: '请选择要删除的商品' })
+    expect((await post(server.app, '/api.php/wxapp/user/favorite_del', { id: '1??' }, { token: fx.aliceToken })).code).toBe(0)
   })
 
   it('totals the member’s chosen lines by the price rule, with the member’s coins', async () => {
     fx.addToCart(fx.alice, fx.gloves, fx.shopA, 2)
     fx.addToCart(fx.alice, fx.rope, fx.shopB, 1)
     fx.addToCart(fx.alice, fx.belt, fx.shopA, 1)
-    const both = await post(server.app, '/api.php/wxapp/user/favorite_total', fx.aliceToken, { object_id: `${fx.gloves}??${fx.rope}` })
+    const both = await post(server.app, '/api.php/wxapp/user/favorite_total', { object_id: `${fx.gloves}??${fx.rope}` }, { token: fx.aliceToken })
     // 120 at A (10 off) + 39.9 at B; a tenth of 149.9 is 14, coins cover 10
     expect(both).toMatchObject({ code: 1, data: { old_total: 159.9, discounted: 10, coin_total: 10, total: 139.9 } })
-    const none = await post(server.app, '/api.php/wxapp/user/favorite_total', fx.aliceToken, { object_id: '' })
+    const none = await post(server.app, '/api.php/wxapp/user/favorite_total', { object_id: '' }, { token: fx.aliceToken })
     expect(none.data).toEqual({ total: 0, old_total: 0, discounted: 0, coin_total: 0 })
   })
 
   it('seeds lines of two merchants into the demo member’s cart', async () => {
-    const { db, auth } = server.app.ctx
-    const demo = db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }
-    const { data } = await post(server.app, '/api.php/user/profile/user_favorite', auth.issueToken(demo.id), {})
+    const { data } = await post(server.app, '/api.php/user/profile/user_favorite', {}, { token: demoMember(server.app).token })
     expect(data.user_favorite.length).toBeGreaterThanOrEqual(2)
   })
 })

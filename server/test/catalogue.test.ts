@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { GoodsSummary, MerchantSummary } from '@tovalin/contract'
 import {
   ACTIVITY_GOODS, BANNER_GOODS, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, HOSTILE_GOODS, POINTS_GOODS, SHOP_ROOT,
-} from '../src/domains/catalogue/seed'
-import { postForm, testServer } from './helpers'
+} from '../src/seed/demo'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -13,10 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 
-const post = (url: string, payload: Record<string, string | number> = {}) =>
-  postForm(server.app, url, payload)
-
-const products = (fields: Record<string, string | number> = {}) => post('/api.php/portal/Lists/products', fields)
+const products = (fields: Record<string, string | number> = {}) => post(server.app, '/api.php/portal/Lists/products', fields)
 const db = () => server.app.ctx.db
 
 /** Every page of a list, in order. */
@@ -134,7 +131,7 @@ describe('goods lists', () => {
 
 describe('categories', () => {
   it('lists the shop categories under root 23, with pictures', async () => {
-    const { code, data } = await post('/api.php/portal/index/category', { category_id: SHOP_ROOT })
+    const { code, data } = await post(server.app, '/api.php/portal/index/category', { category_id: SHOP_ROOT })
     expect(code).toBe(1)
     expect(data.length).toBeGreaterThanOrEqual(10)
     expect(data[0]).toEqual({ id: 24, name: '拳套', more: { thumbnail: '/upload/catalogue/category/24.png' } })
@@ -143,12 +140,12 @@ describe('categories', () => {
   })
 
   it('answers 555 for a category without children', async () => {
-    expect((await post('/api.php/portal/index/category', { category_id: 24 })).code).toBe(555)
+    expect((await post(server.app, '/api.php/portal/index/category', { category_id: 24 })).code).toBe(555)
   })
 })
 
 describe('merchants', () => {
-  const shops = (fields: Record<string, string | number> = {}) => post('/api.php/portal/Lists/shop', fields)
+  const shops = (fields: Record<string, string | number> = {}) => post(server.app, '/api.php/portal/Lists/shop', fields)
 
   it('gives the merchant icons with logos and addresses', async () => {
     const { code, data } = await shops({ page: 1 })

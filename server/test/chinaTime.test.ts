@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { chinaMinutes, chinaTime } from '../src/http/chinaTime'
-import { GOODS, insertFixtures, memberIds, post } from './goodsFixtures'
-import { testServer } from './helpers'
+import { GOODS, goodsScenario } from './fixtures'
+import { post, testServer } from './helpers'
 
 const seconds = (iso: string) => Date.parse(iso) / 1000
 
@@ -37,10 +37,10 @@ describe('times the screens show', () => {
   it('are China time for reviews and articles whatever the host’s zone', async () => {
     process.env.TZ = 'America/New_York'
     server = await testServer()
-    insertFixtures(server.app)
+    const { demo } = goodsScenario(server.app)
     const { db } = server.app.ctx
     db.prepare('INSERT INTO goods_reviews (post_id, user_id, star, content, create_time) VALUES (?, ?, 5, ?, ?)')
-      .run(GOODS, memberIds(server.app).demo, '好', seconds('2024-05-01T16:05:00Z'))
+      .run(GOODS, demo.id, '好', seconds('2024-05-01T16:05:00Z'))
     const article = Number(db.prepare("INSERT INTO articles (post_title, create_time) VALUES ('测试', ?)").run(seconds('2024-05-01T15:59:00Z')).lastInsertRowid)
     const reviews = await post(server.app, '/api.php/portal/lists/comments', { id: GOODS })
     expect(reviews.data.posts.map((p: { create_time: string }) => p.create_time)).toEqual(['2024-05-02 00:05'])

@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { GOODS, OTHER_GOODS, SHOP, WITHDRAWN, insertFixtures, memberIds, post } from './goodsFixtures'
-import { testServer } from './helpers'
+import { GOODS, OTHER_GOODS, SHOP, WITHDRAWN, goodsScenario } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demoToken: string
 let otherToken: string
 beforeEach(async () => {
   server = await testServer()
-  insertFixtures(server.app)
-  const { demo, other } = memberIds(server.app)
-  demoToken = server.app.ctx.auth.issueToken(demo)
-  otherToken = server.app.ctx.auth.issueToken(other)
+  const { demo, other } = goodsScenario(server.app)
+  demoToken = demo.token
+  otherToken = other.token
 })
 afterEach(() => server.close())
 
-const detail = (id: number | string, token?: string) => post(server.app, '/api.php/portal/Articles/products', { id }, token)
+const detail = (id: number | string, token?: string) => post(server.app, '/api.php/portal/Articles/products', { id }, { token })
 const like = (token: string, object_id: number | string = GOODS, type: number | string = 1) =>
-  post(server.app, '/api.php/wxapp/user/do_like', { object_id, type }, token)
+  post(server.app, '/api.php/wxapp/user/do_like', { object_id, type }, { token })
 const addToCart = (token: string, object_id: number | string, num: number | string = 1) =>
-  post(server.app, '/api.php/wxapp/user/do_favorite', { object_id, num }, token)
+  post(server.app, '/api.php/wxapp/user/do_favorite', { object_id, num }, { token })
 
 describe('goods detail', () => {
   it('answers the goods with its pictures, video, shop and address; the description is stored as sent', async () => {
@@ -133,17 +132,17 @@ describe('do_favorite', () => {
 
 describe('poster_share', () => {
   it('draws the member’s poster once and serves it', async () => {
-    const first = await post(server.app, '/api.php/wxapp/user/poster_share', {}, demoToken)
+    const first = await post(server.app, '/api.php/wxapp/user/poster_share', {}, { token: demoToken })
     expect(first.code).toBe(1)
     expect(first.data.image).toMatch(/^\/upload\/poster\/member-\d+\.png$/)
     const picture = await server.app.inject({ url: first.data.image })
     expect(picture.statusCode).toBe(200)
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
-    const other = await post(server.app, '/api.php/wxapp/user/poster_share', {}, otherToken)
+    const other = await post(server.app, '/api.php/wxapp/user/poster_share', {}, { token: otherToken })
     expect(other.data.image).not.toBe(first.data.image)
   })
 
   it('asks for sign-in without a token', async () => {
-    expect((await post(server.app, '/api.php/wxapp/user/poster_share', {}, '')).code).toBe(999)
+    expect((await post(server.app, '/api.php/wxapp/user/poster_share')).code).toBe(999)
   })
 })

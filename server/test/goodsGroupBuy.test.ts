@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ACTIVITY, ENDED_ACTIVITY, GOODS, OTHER_GOODS, insertFixtures, memberIds, post } from './goodsFixtures'
-import { testServer } from './helpers'
+import { ACTIVITY, ENDED_ACTIVITY, GOODS, OTHER_GOODS, goodsScenario, member } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demoToken: string
@@ -8,20 +8,14 @@ let otherToken: string
 let thirdToken: string
 beforeEach(async () => {
   server = await testServer()
-  insertFixtures(server.app)
-  const { demo, other } = memberIds(server.app)
-  const third = Number(
-    server.app.ctx.db
-      .prepare(`INSERT INTO users (user_login, mobile, invitation_code, password_hash, create_time) VALUES ('第三位', '13700000010', 'TVLX0010', '!', 0)`)
-      .run().lastInsertRowid,
-  )
-  demoToken = server.app.ctx.auth.issueToken(demo)
-  otherToken = server.app.ctx.auth.issueToken(other)
-  thirdToken = server.app.ctx.auth.issueToken(third)
+  const { demo, other } = goodsScenario(server.app)
+  demoToken = demo.token
+  otherToken = other.token
+  thirdToken = member(server.app, { user_login: '第三位', mobile: '13700000010' }).token
 })
 afterEach(() => server.close())
 
-const team = (token: string, fields: Record<string, string | number>) => post(server.app, '/api.php/wxapp/user/team', fields, token)
+const team = (token: string, fields: Record<string, string | number>) => post(server.app, '/api.php/wxapp/user/team', fields, { token })
 const openGroups = () => post(server.app, '/api.php/portal/lists/team', { activity_id: ACTIVITY, id: GOODS })
 
 describe('group buys', () => {
@@ -47,9 +41,7 @@ describe('group buys', () => {
     expect((await openGroups()).data[0].actual_count).toBe(2)
     expect((await team(thirdToken, { team_id: teamId })).code).toBe(1)
     expect((await openGroups()).code).toBe(555)
-    const fourth = server.app.ctx.auth.issueToken(
-      Number(server.app.ctx.db.prepare(`INSERT INTO users (mobile, invitation_code, password_hash, create_time) VALUES ('13700000011', 'TVLX0011', '!', 0)`).run().lastInsertRowid),
-    )
+    const fourth = member(server.app, { mobile: '13700000011' }).token
     expect(await team(fourth, { team_id: teamId })).toMatchObject({ code: 0, msg: '该团已满员' })
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { GOODS, OTHER_GOODS, SHOP, insertFixtures, memberIds, post } from './goodsFixtures'
-import { testServer } from './helpers'
-import { maskedMobile } from '../src/domains/goods/reviews'
+import { GOODS, OTHER_GOODS, SHOP, goodsScenario } from './fixtures'
+import { post, testServer } from './helpers'
+import { maskedMobile } from '../src/domains/goods/rules'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let ids: { demo: number; other: number }
@@ -9,10 +9,10 @@ let demoToken: string
 let otherToken: string
 beforeEach(async () => {
   server = await testServer()
-  insertFixtures(server.app)
-  ids = memberIds(server.app)
-  demoToken = server.app.ctx.auth.issueToken(ids.demo)
-  otherToken = server.app.ctx.auth.issueToken(ids.other)
+  const { demo, other } = goodsScenario(server.app)
+  ids = { demo: demo.id, other: other.id }
+  demoToken = demo.token
+  otherToken = other.token
 })
 afterEach(() => server.close())
 
@@ -41,7 +41,7 @@ function review(postId: number, userId: number, star: number, content: string, c
 
 const comments = (fields: Record<string, string | number>) => post(server.app, '/api.php/portal/lists/comments', fields)
 const send = (token: string, fields: Record<string, string | number>) =>
-  post(server.app, '/api.php/wxapp/user/order_comment', fields, token)
+  post(server.app, '/api.php/wxapp/user/order_comment', fields, { token })
 const statusOf = (id: number) => (db().prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status
 
 describe('lists/comments', () => {
@@ -74,7 +74,7 @@ describe('lists/comments', () => {
     review(GOODS, ids.demo, 5, '好', 1_700_000_000)
     review(GOODS, ids.other, 4, '还行', 1_700_000_100)
     for (const token of [undefined, demoToken]) {
-      const reply = await post(server.app, '/api.php/portal/lists/comments', { id: GOODS }, token)
+      const reply = await post(server.app, '/api.php/portal/lists/comments', { id: GOODS }, { token })
       expect(reply.data.posts.map((p: { mobile: string }) => p.mobile)).toEqual(['138****8000', '137****0009'])
       const text = JSON.stringify(reply)
       for (const full of ['13800138000', '13700000009']) expect(text).not.toContain(full)

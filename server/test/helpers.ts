@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Writable } from 'node:stream'
 import { buildServer } from '../src/app'
 import type { Settings } from '../src/settings'
 import type { FastifyInstance } from 'fastify'
@@ -18,6 +19,28 @@ export async function testServer(settings: Partial<Settings> = {}, dbFile = ':me
     async close() {
       await app.close()
       rmSync(root, { recursive: true, force: true })
+    },
+  }
+}
+
+/** A server that logs everything at trace level into a text the test reads once it has closed the server. */
+export async function loggedServer() {
+  let log = ''
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      log += chunk
+      done()
+    },
+  })
+  const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-log-'))
+  const app = await buildServer({ dbFile: ':memory:', settings: { uploadDir }, logger: { level: 'trace', stream } })
+  return {
+    app,
+    /** Closes the server and answers all it logged. */
+    async close() {
+      await app.close()
+      rmSync(uploadDir, { recursive: true, force: true })
+      return log
     },
   }
 }
@@ -54,8 +77,8 @@ export function multipart(parts: Part[]) {
 
 export type FormFields = Record<string, string | number>
 
-/** A form-encoded POST as the client sends it; resolves with the parsed reply body. */
-export function postForm(app: FastifyInstance, url: string, fields: FormFields = {}, token?: string) {
+/** A form-encoded POST as the client sends it, signed in when a token is given; resolves with the parsed reply body. */
+export function post(app: FastifyInstance, url: string, fields: FormFields = {}, { token }: { token?: string } = {}) {
   const payload = new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])).toString()
   return app
     .inject({

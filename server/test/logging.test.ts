@@ -1,20 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { Writable } from 'node:stream'
 import { expect, it } from 'vitest'
-import { buildServer } from '../src/app'
+import { loggedServer } from './helpers'
 
 it('keeps tokens and passwords out of the log', async () => {
-  let log = ''
-  const stream = new Writable({
-    write(chunk, _enc, done) {
-      log += chunk
-      done()
-    },
-  })
-  const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-log-'))
-  const app = await buildServer({ dbFile: ':memory:', settings: { uploadDir }, logger: { level: 'trace', stream } })
+  const { app, close } = await loggedServer()
   // a careless handler that logs everything it got
   app.post('/api.php/test/careless', async (request) => {
     request.log.info({ headers: request.headers, body: request.body }, 'got')
@@ -26,8 +14,7 @@ it('keeps tokens and passwords out of the log', async () => {
     headers: { token: 'secret-token-value', 'content-type': 'application/x-www-form-urlencoded' },
     payload: 'mobile=13800138000&salt=secret-password-value',
   })
-  await app.close()
-  rmSync(uploadDir, { recursive: true, force: true })
+  const log = await close()
   expect(log).toContain('13800138000')
   expect(log).not.toContain('secret-token-value')
   expect(log).not.toContain('secret-password-value')

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
-import { testServer } from './helpers'
-import { buyingFixture, post } from './ordersFixtures'
+import { DEMO_MOBILE } from '../src/seed/demo'
+import { buyingScenario } from './fixtures'
+import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
-let fx: ReturnType<typeof buyingFixture>
+let fx: ReturnType<typeof buyingScenario>
 beforeEach(async () => {
   server = await testServer({ dispatchDelayMs: 60_000 })
-  fx = buyingFixture(server.app)
+  fx = buyingScenario(server.app)
 })
 afterEach(() => server.close())
 
@@ -22,17 +22,17 @@ const stock = (id: number) => (db().prepare('SELECT stock FROM goods WHERE id = 
 async function saveFromCart(token = fx.aliceToken) {
   const a = fx.addToCart(fx.alice, fx.gloves, fx.shopA, 2)
   const b = fx.addToCart(fx.alice, fx.rope, fx.shopB, 1)
-  const totals = await post(server.app, '/api.php/wxapp/user/favorite_total', token, { object_id: `${fx.gloves}??${fx.rope}` })
-  const saved = await post(server.app, '/api.php/portal/Order/saveOrder', token, {
+  const totals = await post(server.app, '/api.php/wxapp/user/favorite_total', { object_id: `${fx.gloves}??${fx.rope}` }, { token })
+  const saved = await post(server.app, '/api.php/portal/Order/saveOrder', {
     post_id: `${fx.gloves}??${fx.rope}`, num: '2??1', favorite_id: `${a}??${b}`, receipt_type: 1, pay_type: 2, address_id: fx.aliceAddress, remark: '',
-  })
+  }, { token })
   return { totals: totals.data, saved, lines: [a, b] }
 }
 
 async function pay(token: string, no: string, field = 'order_no') {
-  const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', token, { [field]: no, type: 4 })
+  const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { [field]: no, type: 4 }, { token })
   if (params.code !== 1) return params
-  return post(server.app, '/sim-pay/pay', undefined, { prepayid: params.data.prepayid })
+  return post(server.app, '/sim-pay/pay', { prepayid: params.data.prepayid })
 }
 
 describe('saving an order', () => {
@@ -45,7 +45,7 @@ describe('saving an order', () => {
     expect(coins(fx.alice)).toBe(0)
     expect([stock(fx.gloves), stock(fx.rope)]).toEqual([3, 2])
     expect(db().prepare(`SELECT COUNT(*) AS n FROM cart WHERE id IN (${lines.join(',')})`).get()).toEqual({ n: 0 })
-    const detail = await post(server.app, '/api.php/user/profile/order_info', fx.aliceToken, { id: order.id })
+    const detail = await post(server.app, '/api.php/user/profile/order_info', { id: order.id }, { token: fx.aliceToken })
     expect(detail.data).toMatchObject({ total: 139.9, pay_type: 2, receipt_type: 1, user_login: '甲会员', mobile: '13700000001', address: { full_name: '甲', address: { city: '合肥市', area: '测试路8号' } } })
     expect(detail.data.products.map((p: { id: number; num: number; one_old_total: number; user_login: string }) => [p.id, p.num, p.one_old_total, p.user_login])).toEqual([
       [fx.gloves, 2, 120, '测试甲店'],
@@ -57,11 +57,11 @@ describe('saving an order', () => {
     const now = Math.floor(Date.now() / 1000)
     const activity = Number(db().prepare('INSERT INTO activities (post_id, activity_price, start_time, end_time) VALUES (?, 45, ?, ?)').run(fx.gloves, now - 60, now + 3600).lastInsertRowid)
     const fields = { post_id: fx.gloves, num: 3, activity_id: activity }
-    const totals = await post(server.app, '/api.php/portal/Order/orderTotal', fx.bobToken, fields)
+    const totals = await post(server.app, '/api.php/portal/Order/orderTotal', fields, { token: fx.bobToken })
     expect(totals.data).toEqual({ old_total: 135, discount: 10, coin_total: 0, total: 125 })
-    const saved = await post(server.app, '/api.php/portal/Order/saveOrder', fx.bobToken, { ...fields, receipt_type: 2, pay_type: 1, address_id: '', remark: '' })
+    const saved = await post(server.app, '/api.php/portal/Order/saveOrder', { ...fields, receipt_type: 2, pay_type: 1, address_id: '', remark: '' }, { token: fx.bobToken })
     expect(orderRow(saved.data.order_no)).toMatchObject({ total: 125, discounted: 10 })
-    const normal = await post(server.app, '/api.php/portal/Order/orderTotal', fx.bobToken, { post_id: fx.gloves, num: 1, activity_id: 0 })
+    const normal = await post(server.app, '/api.php/portal/Order/orderTotal', { post_id: fx.gloves, num: 1, activity_id: 0 }, { token: fx.bobToken })
     expect(normal.data.total).toBe(60)
   })
 
@@ -88,7 +88,7 @@ describe('saving an order', () => {
       fields.address_id = fx.aliceAddress
       db().prepare('UPDATE addresses SET deleted = 1 WHERE address_id = ?').run(fx.aliceAddress)
     }
-    const reply = await post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, fields as Record<string, string | number>)
+    const reply = await post(server.app, '/api.php/portal/Order/saveOrder', fields as Record<string, string | number>, { token: fx.aliceToken })
     expect(reply).toMatchObject({ code: 0, msg })
     expect(stock(fx.rope)).toBe(3)
     expect(coins(fx.alice)).toBe(1000)
@@ -108,10 +108,10 @@ describe('saving an order', () => {
       belt: fx.addToCart(fx.alice, fx.belt, fx.shopA, 1),
     }
     const bobs = fx.addToCart(fx.bob, fx.gloves, fx.shopA, 1)
-    const saved = await post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, {
+    const saved = await post(server.app, '/api.php/portal/Order/saveOrder', {
       post_id: goods.map((k) => ids[k]).join('??'), num: nums.join('??'), favorite_id: goods.map((k) => cartLine[k]).join('??'),
       receipt_type: 1, pay_type: 2, address_id: fx.aliceAddress, remark: '',
-    })
+    }, { token: fx.aliceToken })
     expect(saved.code).toBe(1)
     expect(db().prepare('SELECT id FROM cart WHERE user_id IN (?, ?) ORDER BY id').all(fx.alice, fx.bob)).toEqual([...left.map((k) => ({ id: cartLine[k] })), { id: bobs }])
     const { id } = orderRow(saved.data.order_no)
@@ -126,7 +126,7 @@ describe('saving an order', () => {
   })
 
   it('accepts a remark of exactly 90 characters', async () => {
-    const reply = await post(server.app, '/api.php/portal/Order/saveOrder', fx.aliceToken, { post_id: fx.rope, num: 1, receipt_type: 1, address_id: fx.aliceAddress, pay_type: 2, remark: '字'.repeat(90) })
+    const reply = await post(server.app, '/api.php/portal/Order/saveOrder', { post_id: fx.rope, num: 1, receipt_type: 1, address_id: fx.aliceAddress, pay_type: 2, remark: '字'.repeat(90) }, { token: fx.aliceToken })
     expect(reply.code).toBe(1)
   })
 })
@@ -135,33 +135,33 @@ describe('paying', () => {
   it('settles an order once: a second payment of it is refused and changes nothing', async () => {
     const { saved } = await saveFromCart()
     const no = saved.data.order_no
-    const first = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: no, type: 4 })
-    const second = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { out_trade_no: no, type: 4 })
+    const first = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: no, type: 4 }, { token: fx.aliceToken })
+    const second = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { out_trade_no: no, type: 4 }, { token: fx.aliceToken })
     expect(first.data).toMatchObject({ prepayid: expect.stringMatching(/^wx/), package: 'Sign=WXPay', sign: expect.any(String) })
-    expect(await post(server.app, '/sim-pay/pay', undefined, { prepayid: first.data.prepayid })).toMatchObject({ code: 1, msg: '支付成功' })
+    expect(await post(server.app, '/sim-pay/pay', { prepayid: first.data.prepayid })).toMatchObject({ code: 1, msg: '支付成功' })
     const paid = orderRow(no)
     expect(paid.status).toBe(2)
-    expect(await post(server.app, '/sim-pay/pay', undefined, { prepayid: first.data.prepayid })).toMatchObject({ code: 0, msg: '该订单已支付' })
-    expect(await post(server.app, '/sim-pay/pay', undefined, { prepayid: second.data.prepayid })).toMatchObject({ code: 0, msg: '该订单已支付' })
+    expect(await post(server.app, '/sim-pay/pay', { prepayid: first.data.prepayid })).toMatchObject({ code: 0, msg: '该订单已支付' })
+    expect(await post(server.app, '/sim-pay/pay', { prepayid: second.data.prepayid })).toMatchObject({ code: 0, msg: '该订单已支付' })
     expect(orderRow(no)).toEqual(paid)
     expect(db().prepare('SELECT COUNT(*) AS n FROM payments WHERE order_id = ? AND paid_time > 0').get(paid.id)).toEqual({ n: 1 })
-    expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: no, type: 4 })).toMatchObject({ code: 0, msg: '该订单已支付' })
+    expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: no, type: 4 }, { token: fx.aliceToken })).toMatchObject({ code: 0, msg: '该订单已支付' })
   })
 
   it('names the first goods and the number of goods on the payment of a many-goods order', async () => {
     const { saved } = await saveFromCart()
-    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: saved.data.order_no, type: 4 })
+    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: saved.data.order_no, type: 4 }, { token: fx.aliceToken })
     const payment = db().prepare('SELECT description FROM payments WHERE prepay_id = ?').get(params.data.prepayid) as { description: string }
     const firstGoods = db().prepare('SELECT post_title FROM goods WHERE id = ?').get(fx.gloves) as { post_title: string }
     expect(payment.description).toBe(`${firstGoods.post_title} 等2件商品`)
   })
 
   it('refuses a stale number and a cancelled order, and never takes money for a closed order', async () => {
-    expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: '20000101000000000000', type: 4 })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: '20000101000000000000', type: 4 }, { token: fx.aliceToken })).toMatchObject({ code: 0, msg: '订单不存在' })
     const { saved } = await saveFromCart()
-    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.aliceToken, { order_no: saved.data.order_no, type: 4 })
-    await post(server.app, '/api.php/wxapp/user/order_change', fx.aliceToken, { id: orderRow(saved.data.order_no).id, status: 6 })
-    expect(await post(server.app, '/sim-pay/pay', undefined, { prepayid: params.data.prepayid })).toMatchObject({ code: 0, msg: '订单已关闭，无法支付' })
+    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: saved.data.order_no, type: 4 }, { token: fx.aliceToken })
+    await post(server.app, '/api.php/wxapp/user/order_change', { id: orderRow(saved.data.order_no).id, status: 6 }, { token: fx.aliceToken })
+    expect(await post(server.app, '/sim-pay/pay', { prepayid: params.data.prepayid })).toMatchObject({ code: 0, msg: '订单已关闭，无法支付' })
     expect(db().prepare('SELECT paid_time FROM payments WHERE prepay_id = ?').get(params.data.prepayid)).toEqual({ paid_time: 0 })
     expect(orderRow(saved.data.order_no).status).toBe(6)
   })
@@ -183,10 +183,10 @@ describe('another member’s order', () => {
   it('cannot be read, paid or changed', async () => {
     const { saved } = await saveFromCart()
     const { id } = orderRow(saved.data.order_no)
-    expect(await post(server.app, '/api.php/user/profile/order_info', fx.bobToken, { id })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', fx.bobToken, { out_trade_no: saved.data.order_no, type: 4 })).toMatchObject({ code: 0 })
-    expect(await post(server.app, '/api.php/wxapp/user/order_change', fx.bobToken, { id, status: 6 })).toMatchObject({ code: 0 })
-    expect((await post(server.app, '/api.php/user/profile/order', fx.bobToken, { status: 0, page: 1, keyword: '' })).code).toBe(555)
+    expect(await post(server.app, '/api.php/user/profile/order_info', { id }, { token: fx.bobToken })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { out_trade_no: saved.data.order_no, type: 4 }, { token: fx.bobToken })).toMatchObject({ code: 0 })
+    expect(await post(server.app, '/api.php/wxapp/user/order_change', { id, status: 6 }, { token: fx.bobToken })).toMatchObject({ code: 0 })
+    expect((await post(server.app, '/api.php/user/profile/order', { status: 0, page: 1, keyword: '' }, { token: fx.bobToken })).code).toBe(555)
     expect(orderRow(saved.data.order_no).status).toBe(1)
   })
 })
@@ -199,7 +199,7 @@ describe('status changes by the member', () => {
     for (const from of [1, 2, 3, 4, 5, 6]) {
       for (const to of [0, 1, 2, 3, 4, 5, 6, 7]) {
         db().prepare('UPDATE orders SET status = ? WHERE id = ?').run(from, id)
-        const reply = await post(server.app, '/api.php/wxapp/user/order_change', fx.aliceToken, { id, status: to })
+        const reply = await post(server.app, '/api.php/wxapp/user/order_change', { id, status: to }, { token: fx.aliceToken })
         const now = orderRow(saved.data.order_no).status
         if (reply.code === 1 || now !== from) outcomes.push(`${from}→${to}: code ${reply.code}, now ${now}`)
       }
@@ -210,8 +210,8 @@ describe('status changes by the member', () => {
   it('gives back stock and coins when an unpaid order is cancelled, once', async () => {
     const { saved } = await saveFromCart()
     const { id } = orderRow(saved.data.order_no)
-    expect(await post(server.app, '/api.php/wxapp/user/order_change', fx.aliceToken, { id, status: 6 })).toMatchObject({ code: 1, msg: '订单已取消' })
-    expect(await post(server.app, '/api.php/wxapp/user/order_change', fx.aliceToken, { id, status: 6 })).toMatchObject({ code: 0 })
+    expect(await post(server.app, '/api.php/wxapp/user/order_change', { id, status: 6 }, { token: fx.aliceToken })).toMatchObject({ code: 1, msg: '订单已取消' })
+    expect(await post(server.app, '/api.php/wxapp/user/order_change', { id, status: 6 }, { token: fx.aliceToken })).toMatchObject({ code: 0 })
     expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
   })
 })
@@ -219,10 +219,10 @@ describe('status changes by the member', () => {
 describe('the order list', () => {
   it('filters by status and keyword and pages by ten', async () => {
     for (let i = 0; i < 12; i++) {
-      await post(server.app, '/api.php/portal/Order/saveOrder', fx.bobToken, { post_id: i % 2 ? fx.belt : fx.rope, num: 1, receipt_type: 2, pay_type: 2, address_id: '', remark: '' })
+      await post(server.app, '/api.php/portal/Order/saveOrder', { post_id: i % 2 ? fx.belt : fx.rope, num: 1, receipt_type: 2, pay_type: 2, address_id: '', remark: '' }, { token: fx.bobToken })
       if (i === 2) db().prepare('UPDATE goods SET stock = 100').run()
     }
-    const list = (fields: Record<string, string | number>) => post(server.app, '/api.php/user/profile/order', fx.bobToken, fields)
+    const list = (fields: Record<string, string | number>) => post(server.app, '/api.php/user/profile/order', fields, { token: fx.bobToken })
     const first = await list({ status: 0, page: 1, keyword: '' })
     expect(first.data.posts).toHaveLength(10)
     expect(first.data.page_total).toBe(2)
@@ -244,8 +244,8 @@ describe('the order list', () => {
 
 describe('the merchant record', () => {
   it('gives name, phone and address, without a token', async () => {
-    const reply = await post(server.app, '/api.php/portal/articles/shop', undefined, { id: fx.shopA })
+    const reply = await post(server.app, '/api.php/portal/articles/shop', { id: fx.shopA })
     expect(reply.data).toMatchObject({ name: '测试甲店', tel: '0551-1234567', address: { province_name: '安徽省', city_name: '合肥市', district_name: '蜀山区', area: '长江西路1号' }, more: { photos: [] } })
-    expect((await post(server.app, '/api.php/portal/articles/shop', undefined, { id: 999999 })).code).toBe(0)
+    expect((await post(server.app, '/api.php/portal/articles/shop', { id: 999999 })).code).toBe(0)
   })
 })

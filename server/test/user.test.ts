@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/auth'
-import { DEMO_MOBILE } from '../src/domains/user/seed'
+import { DEMO_MOBILE } from '../src/seed/demo'
+import { demoMember } from './fixtures'
 import { testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -9,7 +10,6 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-const demoId = () => (server.app.ctx.db.prepare('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE) as { id: number }).id
 const getUserInfo = (headers: Record<string, string> = {}) =>
   server.app.inject({ url: '/api.php/wxapp/User/getUserInfo', headers }).then((res) => res.json())
 
@@ -23,11 +23,11 @@ describe('getUserInfo', () => {
   })
 
   it('gives the signed-in member their full record with ranks, withdrawal rules and team counts', async () => {
-    const token = server.app.ctx.auth.issueToken(demoId())
+    const token = demoMember(server.app).token
     const { code, data } = await getUserInfo({ token })
     expect(code).toBe(1)
     expect(data).toMatchObject({
-      id: demoId(),
+      id: demoMember(server.app).id,
       user_login: '演示会员',
       mobile: DEMO_MOBILE,
       user_email: '',
@@ -45,7 +45,7 @@ describe('getUserInfo', () => {
   })
 
   it('serves the seeded avatar picture it names', async () => {
-    const { data } = await getUserInfo({ token: server.app.ctx.auth.issueToken(demoId()) })
+    const { data } = await getUserInfo({ token: demoMember(server.app).token })
     const res = await server.app.inject({ url: data.avatar })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
@@ -64,7 +64,7 @@ describe('secrets at rest', () => {
   })
 
   it('stores tokens only as hashes', () => {
-    const token = server.app.ctx.auth.issueToken(demoId())
+    const token = demoMember(server.app).token
     expect(token).toMatch(/^[0-9a-f]{64}$/)
     const stored = JSON.stringify(server.app.ctx.db.prepare('SELECT * FROM tokens').all())
     expect(stored).not.toContain(token)

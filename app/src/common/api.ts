@@ -1,9 +1,10 @@
 // The only road to the shop server. Every call completes with the whole reply, whatever its code;
 // only a missing reply (network, time-out) fails.
-import type { ApiPath, ApiResponse, CallData, CallFields, Fields } from '@tovalin/contract'
+import { Code, type ApiPath, type ApiResponse, type CallData, type CallFields, type NoFields } from '@tovalin/contract'
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
+import { isRecord } from './records'
 
 export type Method = 'GET' | 'POST'
 
@@ -19,7 +20,13 @@ export interface HttpReply<T> {
   data: ApiResponse<T> | null
 }
 
-export function encodeFields(fields: Fields): string {
+/** What a form body or query carries; an absent (undefined or null) value is left out. */
+type Encodable = object
+
+/** The fields argument of a call: optional where the path takes no required field. */
+export type FieldsArg<P extends ApiPath> = NoFields extends CallFields<P> ? [fields?: CallFields<P> & Encodable] : [fields: CallFields<P> & Encodable]
+
+export function encodeFields(fields: Encodable): string {
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
@@ -29,7 +36,7 @@ export function encodeFields(fields: Fields): string {
 function parseBody<T>(text: string): ApiResponse<T> | null {
   try {
     const body: unknown = JSON.parse(text)
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as ApiResponse<T>) : null
+    return isRecord(body) ? (body as unknown as ApiResponse<T>) : null
   } catch {
     return null
   }
@@ -47,7 +54,7 @@ async function fetchWithTimeout(url: string, init: RequestInit): Promise<Respons
 
 async function send<P extends ApiPath>(
   { url, method }: RequestDescriptor<P>,
-  fields: CallFields<P> | Fields,
+  fields: Encodable,
   withToken: boolean,
 ): Promise<HttpReply<CallData<P>>> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
@@ -59,7 +66,7 @@ async function send<P extends ApiPath>(
   }
   if (withToken) headers.token = String(storage.get<string>('token') ?? '')
 
-  const encoded = encodeFields(fields as Fields)
+  const encoded = encodeFields(fields)
   let address = config.baseUrl + url
   if (method === 'GET' && encoded) address += (address.includes('?') ? '&' : '?') + encoded
   const response = await fetchWithTimeout(address, {
@@ -78,17 +85,17 @@ async function send<P extends ApiPath>(
 /** A call without credentials. */
 export function httpRequest<P extends ApiPath>(
   request: RequestDescriptor<P>,
-  fields: CallFields<P> | Fields = {},
+  ...[fields]: FieldsArg<P>
 ): Promise<HttpReply<CallData<P>>> {
-  return send(request, fields, false)
+  return send(request, fields ?? {}, false)
 }
 
 /** A call carrying the member's token, read from storage at the moment it is built. */
 export function httpTokenRequest<P extends ApiPath>(
   request: RequestDescriptor<P>,
-  fields: CallFields<P> | Fields = {},
+  ...[fields]: FieldsArg<P>
 ): Promise<HttpReply<CallData<P>>> {
-  return send(request, fields, true)
+  return send(request, fields ?? {}, true)
 }
 
 export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'
@@ -161,4 +168,27 @@ export const SAVE_FAILED = '保存失败，请稍后再试'
 /** Failures are logged and change nothing on screen. */
 export function logFailure(error: unknown): void {
   console.warn('request failed', error)
+}
+
+/** What a screen does with each reply code it cares about; a code 0 has been toasted already. */
+export interface ReplyRules<T> {
+  ok?: (data: T) => void
+  /** 555: no records */
+  empty?: () => void
+  /** 999: the screen's own rule for a signed-out member (most ask to sign in) */
+  signedOut?: () => void
+}
+
+/** Awaits a call and hands its reply to the rule for its code; a missing reply is logged. Answers the body. */
+export async function onReply<T>(call: Promise<HttpReply<T>>, rules: ReplyRules<T>): Promise<ApiResponse<T> | null | undefined> {
+  try {
+    const body = (await call).data
+    if (body?.code === Code.ok) rules.ok?.(body.data)
+    else if (body?.code === Code.empty) rules.empty?.()
+    else if (body?.code === Code.signedOut) rules.signedOut?.()
+    return body
+  } catch (error) {
+    logFailure(error)
+    return undefined
+  }
 }

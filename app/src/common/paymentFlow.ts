@@ -2,6 +2,8 @@
 // caller's success screen (1000 ms later) or failure screen (at once). Every screen that pays names its row.
 import { open, replace, top } from '@/platform/navigator'
 import { requestPayment } from '@/platform/payment'
+import type { PaymentFields } from '@tovalin/contract'
+import { sendLock } from '@/composables/useSendLock'
 import { httpTokenRequest, logFailure } from './api'
 
 export const PAYMENT_PATH = '/api.php/wxapp/Wxpay/wx_app'
@@ -30,22 +32,19 @@ export const PAYMENT_CALLERS = {
 export type PaymentCaller = keyof typeof PAYMENT_CALLERS
 
 // A second tap while a payment is under way starts nothing: one sheet at a time.
-let running = false
+const whenFree = sendLock()
 
 export const PaymentFlow = {
   callers: PAYMENT_CALLERS,
 
   /** Pays one order; completes once the screen has been replaced or nothing more will happen. */
   async run(caller: PaymentCaller, orderNumber: string): Promise<void> {
-    if (running) return
-    running = true
-    try {
-      await pay(PAYMENT_CALLERS[caller], orderNumber)
-    } finally {
-      running = false
-    }
+    await whenFree(() => pay(PAYMENT_CALLERS[caller], orderNumber))
   },
 }
+
+const paymentFields = (field: CallerRow['field'], orderNumber: string): PaymentFields =>
+  field === 'order_no' ? { order_no: orderNumber, type: PAYMENT_TYPE } : { out_trade_no: orderNumber, type: PAYMENT_TYPE }
 
 async function pay(row: CallerRow, orderNumber: string): Promise<void> {
   // The result takes the paying screen's place; if the member has left it meanwhile, it opens on top instead of
@@ -54,7 +53,7 @@ async function pay(row: CallerRow, orderNumber: string): Promise<void> {
   const leaveFor = (url: string) => (top.value === payingScreen ? replace(url) : open(url))
   let reply
   try {
-    reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, { [row.field]: orderNumber, type: PAYMENT_TYPE })
+    reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, paymentFields(row.field, orderNumber))
   } catch (error) {
     logFailure(error)
     return

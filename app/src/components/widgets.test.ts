@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import commentBox from './commentBox.vue'
-import noneBox from './noneBox.vue'
-import type { Review } from './review'
+import commentBox from './CommentBox.vue'
+import noneBox from './NoneBox.vue'
+import type { GoodsReview } from '@tovalin/contract'
 
-const review = (fields: Partial<Review>): Review => ({
+const review = (fields: Partial<GoodsReview>): Partial<GoodsReview> => ({
   avatar: '/upload/a.png',
   user_login: 'wang',
   mobile: '13812345678',

@@ -2,6 +2,7 @@
 // a second ("60s后重新获取" … "1s后重新获取", then "获取验证码" again; never "0s").
 import { ref } from 'vue'
 import { httpRequest, logFailure } from '@/common/api'
+import { useSendLock } from '@/composables/useSendLock'
 import { PHONE_RULE } from '@/common/helpers'
 import { useInterval } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
@@ -20,7 +21,7 @@ export function useSmsCountdown() {
   const codeColor = ref(false)
   const timer = useInterval()
   // a second tap while the send request is still out is ignored
-  let sending = false
+  const whenFree = useSendLock()
 
   function start(): void {
     let left = LOCK_SECONDS
@@ -41,21 +42,20 @@ export function useSmsCountdown() {
   }
 
   async function sendCode(mobile: string): Promise<void> {
-    if (!iscode.value || sending) return
-    if (!PHONE_RULE.test(String(mobile ?? ''))) {
-      toast({ title: BAD_PHONE })
-      return
-    }
-    sending = true
-    try {
-      const reply = await httpRequest({ url: '/api.php/wxapp/Public/send', method: 'POST' }, { mobile })
-      // code 0 has been toasted by the client; a body without a code sent nothing we know of
-      if (reply.data && reply.data.code !== 0) start()
-    } catch (error) {
-      logFailure(error)
-    } finally {
-      sending = false
-    }
+    if (!iscode.value) return
+    await whenFree(async () => {
+      if (!PHONE_RULE.test(String(mobile ?? ''))) {
+        toast({ title: BAD_PHONE })
+        return
+      }
+      try {
+        const reply = await httpRequest({ url: '/api.php/wxapp/Public/send', method: 'POST' }, { mobile })
+        // code 0 has been toasted by the client; a body without a code sent nothing we know of
+        if (reply.data && reply.data.code !== 0) start()
+      } catch (error) {
+        logFailure(error)
+      }
+    })
   }
 
   return { countDownNum, iscode, codeColor, start, sendCode }

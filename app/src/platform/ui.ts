@@ -1,5 +1,32 @@
 // Toasts, dialogs and the loading indicator: thin wrappers over Vant so screens never call it directly.
-const vant = () => import('./vantFeedback')
+// Vant's feedback module is fetched once, on the first call; every call joins one chain, so calls made before it
+// arrives still apply in the order screens made them (a screen's toast after the client's is the one that stays,
+// a hide after a show closes it).
+type Feedback = typeof import('./vantFeedback')
+
+let loaded: Promise<Feedback> | undefined
+let queue: Promise<unknown> = Promise.resolve()
+
+function feedback(): Promise<Feedback> {
+  // a failed fetch (offline) is tried again by the next call
+  loaded ??= import('./vantFeedback').catch((error: unknown) => {
+    loaded = undefined
+    throw error
+  })
+  return loaded
+}
+
+/** Runs `apply` with Vant once every call made before it has been applied. */
+function inOrder<T>(apply: (vant: Feedback) => T): Promise<T> {
+  const step = queue.then(feedback).then(apply)
+  queue = step.catch(() => undefined)
+  return step
+}
+
+/** A toast or the loading indicator: nothing waits for it, and none is shown when Vant cannot be fetched. */
+function applyLater(apply: (vant: Feedback) => void): void {
+  inOrder(apply).catch(() => undefined)
+}
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -12,7 +39,7 @@ export interface ToastOptions {
 
 export function toast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   const common = { message: title, duration, forbidClick: mask }
-  void vant().then(({ showToast, showLoadingToast }) => {
+  applyLater(({ showToast, showLoadingToast }) => {
     if (icon === 'none') showToast(common)
     else if (icon === 'loading') showLoadingToast(common)
     else showToast({ ...common, type: icon })
@@ -20,26 +47,28 @@ export function toast({ title, icon = 'none', duration = 1500, mask = false }: T
 }
 
 export function showLoading(title = '加载中', mask = true): void {
-  void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
+  applyLater(({ showLoadingToast }) => {
+    showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  })
 }
 
 export function hideLoading(): void {
-  void vant().then(({ closeToast }) => closeToast())
+  applyLater(({ closeToast }) => closeToast())
 }
 
 /** Resolves true when the member confirms, false when they cancel. */
 export async function confirm(content: string, title = '提示'): Promise<boolean> {
-  const { showConfirmDialog } = await vant()
-  try {
-    await showConfirmDialog({ title, message: content })
-    return true
-  } catch {
-    return false
-  }
+  // only the opening joins the chain (wrapped, so the chain does not wait for the answer): an open dialog must
+  // not hold back the toasts behind it
+  const { answer } = await inOrder(({ showConfirmDialog }) => ({ answer: showConfirmDialog({ title, message: content }) }))
+  return answer.then(
+    () => true,
+    () => false,
+  )
 }
 
 /** A dialog with one button; resolves when it is closed. */
 export async function alert(content: string, title = '提示'): Promise<void> {
-  const { showDialog } = await vant()
-  await showDialog({ title, message: content }).catch(() => undefined)
+  const { closed } = await inOrder(({ showDialog }) => ({ closed: showDialog({ title, message: content }) }))
+  await closed.catch(() => undefined)
 }

@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia'
 import type { UserInfo } from '@tovalin/contract'
 import { storage } from '@/platform/storage'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { logFailure } from '@/common/api'
+import { fetchMemberRecord } from '@/api/user'
 
 export const TOKEN_KEY = 'token'
 
@@ -34,7 +35,7 @@ export function restoreSignIn(store = useLoginStore()): void {
   const token = storage.get<string>(TOKEN_KEY)
   if (token === undefined || token === null) return
   store.login(String(token))
-  httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
+  fetchMemberRecord()
     .then((reply) => store.saveUserInfo(reply.data?.data as UserInfo))
     .catch(logFailure)
 }

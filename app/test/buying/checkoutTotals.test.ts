@@ -1,7 +1,7 @@
 // The one-goods checkout asks for totals on every + and -: replies that come late must not show old totals.
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen, reply, screenTestHooks } from '../accountScreen'
+import { mountScreen, reply, screenTestHooks } from '../harness'
 import { nav, ui } from '../platformMocks'
 import Settlement from '@/pages/carts/settlement.vue'
 

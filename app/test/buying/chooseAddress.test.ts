@@ -7,9 +7,9 @@ vi.mock('@/common/helpers', async (original) => ({
   ...(await original<typeof import('@/common/helpers')>()),
   jump: (path: string, query = '') => opened.push(path + query),
 }))
-const { useAddressChoice } = await import('@/pages/carts/chooseAddress')
+const { useAddressChoice } = await import('@/composables/useAddressChoice')
 const { events } = await import('@/platform/events')
-const { inScreen } = await import('../screenHarness')
+const { inScreen } = await import('../harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {

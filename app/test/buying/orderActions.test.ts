@@ -4,8 +4,8 @@ import { mockFetch, type FetchMock } from '../fetchMock'
 const toast = vi.fn()
 const confirm = vi.fn(async () => true)
 vi.mock('@/platform/ui', () => ({ toast, confirm }))
-const { useOrderChanges } = await import('@/pages/order/orderActions')
-const { inScreen } = await import('../screenHarness')
+const { useOrderChanges } = await import('@/composables/useOrderChanges')
+const { inScreen } = await import('../harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {

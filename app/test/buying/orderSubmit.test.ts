@@ -7,8 +7,8 @@ const hideLoading = vi.fn()
 const run = vi.fn(async () => undefined)
 vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading }))
 vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
-const { useOrderSubmit } = await import('@/pages/carts/orderSubmit')
-const { inScreen } = await import('../screenHarness')
+const { useOrderSubmit } = await import('@/composables/useOrderSubmit')
+const { inScreen } = await import('../harness')
 
 let fetchMock: FetchMock
 beforeEach(() => {

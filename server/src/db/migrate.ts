@@ -1,4 +1,5 @@
 import type { Db } from './open'
+import { nowSeconds } from '../http/clock'
 
 export interface MigrationSet {
   name: string
@@ -16,7 +17,7 @@ export function migrate(db: Db, sets: MigrationSet[]): void {
       if (applied.get(name)) return
       db.transaction(() => {
         db.exec(sql)
-        record.run(name, Math.floor(Date.now() / 1000))
+        record.run(name, nowSeconds())
       })()
     })
   }
@@ -31,6 +32,6 @@ export function seedOnce(db: Db, name: string, seed: () => void): void {
   if (db.prepare('SELECT 1 FROM seeds WHERE name = ?').get(name)) return
   db.transaction(() => {
     seed()
-    db.prepare('INSERT INTO seeds (name, seeded_at) VALUES (?, ?)').run(name, Math.floor(Date.now() / 1000))
+    db.prepare('INSERT INTO seeds (name, seeded_at) VALUES (?, ?)').run(name, nowSeconds())
   })()
 }

@@ -13,7 +13,13 @@ import { comments } from './comments'
 import { videos } from './videos'
 
 /**
- * One domain = one folder `src/domains/<name>/` whose index.ts exports a `Domain`:
+ * One domain = one folder `src/domains/<name>/` (see server/README.md for the recipe):
+ *   index.ts    exports the `Domain` below
+ *   schema.sql  its tables (its first migration)
+ *   store.ts    every statement and transaction of the domain, as `<name>Store(db)` factories
+ *   routes.ts   `<name>Routes(app, ctx)`: parse fields, call the store, reply
+ *   rules.ts    plain rules and limits, no database
+ *   seed.ts     demo data; shared demo names and ids are in src/seed/demo.ts
  *
  *   name        unique, lower case; also the prefix of its migration names ("<name>:1", "<name>:2", …)
  *   migrations  ordered SQL texts; append new ones, never edit one that has shipped. Shared tables live
@@ -21,9 +27,9 @@ import { videos } from './videos'
  *   seed        demo data; runs once in the database's life, in one transaction, after every migration
  *               of every domain (so it may read rows seeded by domains listed before it). Pictures come
  *               from ctx.ensurePicture, never from the network.
- *   routes      registers the domain's paths on `app`; read fields with `fields(request)`, answer with
- *               ok/fail/empty/signedOut from src/http/reply.ts, guard member calls with
- *               `{ preHandler: ctx.auth.requireMember }` and read `request.memberId`.
+ *   routes      registers the domain's paths with `route(app, method, path, { member }, handler)` from
+ *               src/http/route.ts, which checks each reply against the contract's type for the path;
+ *               answer with ok/fail/empty from src/http/reply.ts. Member calls read `request.memberId`.
  *               Paths match whatever their letter case, so register each path once.
  *
  * buildServer runs all migrations, then all seeds, then all routes, in the order of `domains` below.

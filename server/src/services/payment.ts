@@ -4,20 +4,12 @@ import type { PaymentParams, PrepayInfo } from '@tovalin/contract'
 import type { Db } from '../db/open'
 import { fields } from '../http/fields'
 import { fail, ok } from '../http/reply'
+import { nowSeconds } from '../http/clock'
 
 // Stands in for the WeChat Pay provider: the shop asks it to prepare a payment and gets the parameters the
 // phone's sheet needs; the sheet pays at the provider, which then notifies the shop. Only the provider's
-// pages below are reached by the sheet; the shop learns of a payment only through `onPaid`.
-
-export const PREPAY_TABLE = `CREATE TABLE payments (
-  prepay_id   TEXT    PRIMARY KEY,
-  order_id    INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-  amount      REAL    NOT NULL,
-  description TEXT    NOT NULL DEFAULT '',
-  paid_time   INTEGER NOT NULL DEFAULT 0,
-  create_time INTEGER NOT NULL
-);
-CREATE INDEX payments_order ON payments(order_id);`
+// pages below are reached by the sheet; the shop learns of a payment only through `onPaid`. Its table,
+// payments, is created by the orders domain's schema.
 
 export const PROVIDER_PATHS = { info: '/sim-pay/prepay', pay: '/sim-pay/pay' } as const
 
@@ -45,7 +37,7 @@ export function createPaymentProvider(db: Db) {
     /** Prepares a payment of `amount` yuan for an order and gives the sheet's parameters. */
     prepare(orderId: number, amount: number, description: string): PaymentParams {
       const prepayid = 'wx' + randomBytes(16).toString('hex')
-      const timestamp = String(Math.floor(Date.now() / 1000))
+      const timestamp = String(nowSeconds())
       insert.run(prepayid, orderId, amount, description, Number(timestamp))
       const unsigned = {
         appid: 'wxdemo0tovalin',
@@ -75,7 +67,7 @@ export function createPaymentProvider(db: Db) {
         if (!row) return fail('支付单不存在')
         // The money moves only when the shop settles the order; otherwise the payment is rolled back.
         const settle = db.transaction(() => {
-          if (markPaid.run(Math.floor(Date.now() / 1000), row.prepay_id).changes !== 1) throw new NotSettled('already paid')
+          if (markPaid.run(nowSeconds(), row.prepay_id).changes !== 1) throw new NotSettled('already paid')
           const answer = onPaid(row.order_id)
           if (answer !== 'settled') throw new NotSettled(answer)
           return answer

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { arrowUp, START_SORT, tapSort, type SortState, type SortStyle } from './sortOrder'
-import { gridFields, groupBuyFields, searchFields } from './listFields'
+import { gridFields, groupBuyFields, searchFields } from '@/rules/listFields'
 import { rankMark } from './rankMark'
 
 function run(taps: SortStyle[]): SortState[] {

@@ -2,6 +2,7 @@
 // message, as a single-button dialog or a toast without icon, and the form goes no further.
 import { PHONE_RULE } from '@/common/helpers'
 import { alert, toast } from '@/platform/ui'
+import { READ_AGREEMENT_FIRST } from '@/rules/agreement'
 
 export type MessageKind = 'dialog' | 'toast'
 
@@ -22,7 +23,6 @@ export interface RegisterForm {
   readAgree: boolean
 }
 
-export const READ_AGREEMENT_FIRST = '请先阅读协议'
 export const PASSWORD_LENGTH = '密码需在6位到12位之间'
 export const PASSWORDS_DIFFER = '两次密码输入不相同'
 export const BAD_PHONE_NUMBER = '请输入正确的手机号！'

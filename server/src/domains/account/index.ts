@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Domain } from '..'
 import { accountRoutes } from './routes'
 import { seedAccount } from './seed'
@@ -5,15 +6,7 @@ import { seedAccount } from './seed'
 /** Sign-in, registration, password recovery by SMS code, profile editing and the mine tab's order counts. */
 export const account: Domain = {
   name: 'account',
-  migrations: [
-    `CREATE TABLE sms_codes (
-      mobile     TEXT    PRIMARY KEY,
-      code       TEXT    NOT NULL,
-      expires_at INTEGER NOT NULL,
-      tries_left INTEGER NOT NULL,
-      sent_at    INTEGER NOT NULL
-    );`,
-  ],
+  migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedAccount,
   routes: accountRoutes,
 }

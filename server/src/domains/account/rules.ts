@@ -1,4 +1,13 @@
-// The account's input rules, the same the screens apply before sending.
+// The account's input rules, the same the screens apply before sending, and the life of a verification code.
+import { randomInt } from 'node:crypto'
+
+/** A code is valid for a few minutes and for a few tries; a new one may be sent after a minute. */
+export const CODE_TTL_S = 5 * 60
+export const CODE_TRIES = 5
+export const RESEND_AFTER_S = 60
+
+export type CodeCheck = 'ok' | 'expired' | 'wrong' | 'exhausted'
+
 export const PHONE_RULE = /^1[2-9]\d{9}$/
 export const EMAIL_RULE = /^[A-Za-z0-9_.-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z0-9]{2,6}$/
 
@@ -26,3 +35,16 @@ export const MSG = {
   accountTooLong: '账号不能超过100个字',
   avatarTooLong: '头像地址过长',
 } as const
+
+export const CODE_FAILURE: Record<Exclude<CodeCheck, 'ok'>, string> = {
+  expired: MSG.codeExpired,
+  wrong: MSG.codeWrong,
+  exhausted: MSG.codeExhausted,
+}
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+export const newInvitationCode = () =>
+  'TVL' + Array.from({ length: 5 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('')
+
+/** The sex field as stored: 1 or 2, anything else 0. */
+export const sexOf = (text: string) => (text === '1' || text === '2' ? Number(text) : 0)

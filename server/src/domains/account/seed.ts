@@ -1,5 +1,5 @@
 import type { Db } from '../../db/open'
-import { DEMO_MOBILE } from '../user/seed'
+import { DEMO_MOBILE } from '../../seed/demo'
 
 // The demo member's payout account, so the payment settings have something to show.
 export function seedAccount(db: Db): void {

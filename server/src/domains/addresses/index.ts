@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Domain } from '..'
-import { addressRoutes } from './addressRoutes'
-import { cardRoutes } from './cardRoutes'
+import { addressRoutes } from './routes'
 import { seedAddresses } from './seed'
 
 /** The member's delivery addresses and the bank cards bound for payouts, with the bank list. */
@@ -9,8 +8,5 @@ export const addresses: Domain = {
   name: 'addresses',
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedAddresses,
-  routes(app, ctx) {
-    addressRoutes(app, ctx)
-    cardRoutes(app, ctx)
-  },
+  routes: addressRoutes,
 }

@@ -1,18 +1,22 @@
 // What the server accepts in the address and card forms: the same rules the screens check, plus lengths
 // the screens leave open, so a hostile or over-long value is refused instead of stored.
-import type { Address, AddressPlace, Fields } from '@tovalin/contract'
+import type { Address, AddressPlace } from '@tovalin/contract'
+import type { FieldTexts } from '../../http/fields'
 
 export const PHONE_RULE = /^1[2-9]\d{9}$/
 export const CARD_NUMBER_RULE = /^\d{6,25}$/
+
+/** Enough for every real payout need; stops a script from filling the table. */
+export const MAX_CARDS = 10
 
 const LIMITS = { full_name: 30, region: 30, area: 120, holder: 30 } as const
 
 export type AddressInput = Pick<Address, 'full_name' | 'tel'> & AddressPlace & { is_default: 0 | 1 }
 
-const text = (fields: Fields, name: string) => String(fields[name] ?? '').trim()
+const text = (fields: FieldTexts, name: string) => (fields[name] ?? '').trim()
 
 /** The address of the form's fields, or the message saying what is wrong with them. */
-export function readAddress(fields: Fields): AddressInput | string {
+export function readAddress(fields: FieldTexts): AddressInput | string {
   const input = {
     full_name: text(fields, 'full_name'),
     tel: text(fields, 'tel'),
@@ -39,7 +43,7 @@ export interface CardInput {
 }
 
 /** The card of the bind form's fields (the bank is looked up by the caller), or what is wrong with them. */
-export function readCard(fields: Fields): CardInput | string {
+export function readCard(fields: FieldTexts): CardInput | string {
   const full_name = text(fields, 'full_name')
   const account = text(fields, 'account')
   const bank_id = Number(text(fields, 'bank_cart_id'))
@@ -48,12 +52,4 @@ export function readCard(fields: Fields): CardInput | string {
   if ([...full_name].length > LIMITS.holder) return `姓名不能超过${LIMITS.holder}个字`
   if (!CARD_NUMBER_RULE.test(account)) return '请核实银行卡号！'
   return { bank_id, full_name, account }
-}
-
-/** A positive whole id from a field, or null. */
-export function readId(fields: Fields, name: string): number | null {
-  const raw = text(fields, name)
-  if (!/^\d{1,15}$/.test(raw)) return null
-  const id = Number(raw)
-  return id > 0 ? id : null
 }

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { DEMO_MOBILE } from '../user/seed'
+import { demoMemberId } from '../../seed/demo'
+import { nowSeconds } from '../../http/clock'
 
 export const BANKS = [
   '中国工商银行', '中国建设银行', '中国农业银行', '中国银行', '交通银行', '招商银行',
@@ -18,15 +19,15 @@ export function seedAddresses(db: Db, _ctx: ServerContext): void {
   const insertBank = db.prepare('INSERT INTO banks (bank, sort_order) VALUES (?, ?)')
   BANKS.forEach((bank, index) => insertBank.run(bank, index + 1))
 
-  const member = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE)
-  if (!member) return
-  const now = Math.floor(Date.now() / 1000)
+  const memberId = demoMemberId(db)
+  if (!memberId) return
+  const now = nowSeconds()
   const insertAddress = db.prepare(`INSERT INTO addresses
     (user_id, full_name, tel, province, city, district, area, is_default, create_time)
     VALUES (@user_id, @full_name, @tel, @province, @city, @district, @area, @is_default, @create_time)`)
   demoAddresses.forEach((address, index) =>
-    insertAddress.run({ ...address, user_id: member.id, create_time: now - (60 - index * 10) * 86400 }),
+    insertAddress.run({ ...address, user_id: memberId, create_time: now - (60 - index * 10) * 86400 }),
   )
   db.prepare(`INSERT INTO bank_cards (user_id, bank_id, full_name, account, create_time)
-    VALUES (?, (SELECT id FROM banks WHERE bank = '招商银行'), '林晓峰', '6225880123456789', ?)`).run(member.id, now - 20 * 86400)
+    VALUES (?, (SELECT id FROM banks WHERE bank = '招商银行'), '林晓峰', '6225880123456789', ?)`).run(memberId, now - 20 * 86400)
 }

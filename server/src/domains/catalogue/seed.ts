@@ -1,28 +1,13 @@
-// The demo catalogue that the other domains build on. Ids to rely on:
-//   categories  root 23 "商城" with the children 24-35 (CATEGORIES below); 35 "新品预告" holds no goods
-//   merchants   1-30 shop side (type 1, category 23), 31-40 delivery shops (type 2, category 0)
-//   goods       290-613 shop goods (type 1, on sale); the home banners open 600, 605, 297, 580, 597
-//               614-619 points goods (is_integral 1, integral_price set), left out of the goods lists
-//               333 carries hostile markup in its description (the client must sanitize it)
-//               VIDEO_GOODS carry `video` = DEMO_VIDEO
-//   activities  group buys of ACTIVITY_GOODS, activity_id 1-10 in that order; those of ENDED_ACTIVITY_GOODS
-//               have ended, the others end hours to days from the seed time
+// The demo catalogue that the other domains build on; the ids to rely on are in src/seed/demo.ts.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
+import {
+  ACTIVITY_GOODS, DEMO_VIDEO, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, FIRST_GOODS, HOSTILE_GOODS, POINTS_GOODS, SHOP_ROOT, VIDEO_GOODS,
+} from '../../seed/demo'
 import { drawPicture } from '../../seed/pictures'
-
-export const SHOP_ROOT = 23
-export const EMPTY_CATEGORY = 35
-export const FIRST_GOODS = 290
-export const POINTS_GOODS = [614, 615, 616, 617, 618, 619]
-export const HOSTILE_GOODS = 333
-export const BANNER_GOODS = [600, 605, 297, 580, 597]
-export const ACTIVITY_GOODS = [300, 312, 325, 348, 371, 404, 437, 466, 503, 600]
-export const ENDED_ACTIVITY_GOODS = [325, 466, 503]
-export const VIDEO_GOODS = [290, 301, 600, 605]
-export const DEMO_VIDEO = '/upload/catalogue/video/demo.webm'
+import { nowSeconds } from '../../http/clock'
 
 const BANNERS: { path: string; colour: string; label: string }[] = [
   { path: '/upload/admin/20210620/dbf4bd7de06df6f88233a7ef9ae4c90d.png', colour: '#e2403a', label: 'TOVALIN SALE' },
@@ -304,7 +289,7 @@ function seedActivities(db: Db, now: number): void {
 }
 
 export function seedCatalogue(db: Db, ctx: ServerContext): void {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   for (const { path, colour, label } of BANNERS) {
     if (path.endsWith('.png')) ctx.ensurePicture(path, { w: 750, h: 300, colour, label })
     else ensureJpgNamedBanner(ctx.settings.uploadDir, path, colour, label)

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Domain } from '..'
 import { goodsRoutes } from './routes'
-import { groupBuyRoutes } from './groupBuy'
-import { reviewRoutes } from './reviews'
 import { seedGoodsExtras } from './seed'
 
 /** The goods detail: favourites, adding to the cart, the share poster, group buys and reviews. */
@@ -10,9 +8,5 @@ export const goods: Domain = {
   name: 'goods',
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedGoodsExtras,
-  routes(app, ctx) {
-    goodsRoutes(app, ctx)
-    groupBuyRoutes(app, ctx)
-    reviewRoutes(app, ctx)
-  },
+  routes: goodsRoutes,
 }

@@ -1,134 +1,119 @@
-import type { GoodsDetail, LikeType } from '@tovalin/contract'
-import { LIKE_OFF, LIKE_ON } from '@tovalin/contract'
+import { JOIN, LIKE_OFF, LIKE_ON } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fields } from '../../http/fields'
-import { fail, ok } from '../../http/reply'
-import { idOf, now } from './ids'
-
-type DetailColumns = 'id' | 'type' | 'post_title' | 'post_price' | 'old_price' | 'post_sale' | 'post_stock' | 'post_coin'
-/** The goods as the query reads it: the detail's own columns, its pictures as stored, and its shop's (joined, so maybe null). */
-type GoodsRow = Pick<GoodsDetail, DetailColumns | 'post_content' | 'shop_id' | 'category_id' | 'comment_count'> & {
-  thumbnail: string
-  photos: string
-  video: string
-  status: number
-  avatar: string | null
-  user_login: string | null
-  shop_name: string | null
-  tel: string | null
-  province_name: string | null
-  city_name: string | null
-  district_name: string | null
-  area: string | null
-  category_name: string | null
-}
-
-const LIKE_TYPES: readonly number[] = [1, 2, 3, 4] satisfies LikeType[]
-/** Most pieces of one goods a cart line may hold. */
-const MAX_LINE_PIECES = 999
-
-function photoList(json: string): { url: string }[] {
-  try {
-    const list: unknown = JSON.parse(json)
-    return Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string').map((url) => ({ url })) : []
-  } catch {
-    return []
-  }
-}
+import { nowSeconds } from '../../http/clock'
+import { idOf, type FieldTexts } from '../../http/fields'
+import { empty, fail, ok } from '../../http/reply'
+import { route } from '../../http/route'
+import { LIKE_TYPES, MAX_LINE_PIECES, reviewProblem } from './rules'
+import { goodsStore, groupBuyStore, reviewStore } from './store'
 
 export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: ServerContext): void {
-  const goodsById = db.prepare<[number], GoodsRow>(`SELECT g.id, g.type, g.post_title, g.post_price, g.old_price,
-      g.post_sale, g.stock AS post_stock, g.post_coin, g.post_content, g.shop_id, g.category_id, g.thumbnail, g.photos,
-      g.video, g.status, (SELECT COUNT(*) FROM goods_reviews r WHERE r.post_id = g.id) AS comment_count,
-      m.avatar, COALESCE(NULLIF(m.name, ''), m.user_login) AS user_login, m.name AS shop_name, m.tel,
-      m.province_name, m.city_name, m.district_name, m.area, c.name AS category_name
-    FROM goods g LEFT JOIN merchants m ON m.id = g.shop_id LEFT JOIN categories c ON c.id = g.category_id
-    WHERE g.id = ?`)
-  const isLiked = db.prepare<[number, number, number], { id: number }>(
-    'SELECT id FROM likes WHERE user_id = ? AND type = ? AND object_id = ?',
-  )
-  const addLike = db.prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, ?, ?, ?)')
-  const removeLike = db.prepare('DELETE FROM likes WHERE id = ?')
-  const cartLine = db.prepare<[number, number], { num: number }>('SELECT num FROM cart WHERE user_id = ? AND post_id = ?')
-  const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
-    ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
-  const member = db.prepare<[number], { invitation_code: string }>('SELECT invitation_code FROM users WHERE id = ?')
-  const videoById = db.prepare<[number], { id: number }>('SELECT id FROM videos WHERE id = ?')
+  const goods = goodsStore(db)
+  const reviews = reviewStore(db)
+  const groupBuys = groupBuyStore(db)
 
-  app.post('/api.php/portal/Articles/products', async (request) => {
-    const id = idOf(fields(request).id)
-    const row = id === null ? undefined : goodsById.get(id)
-    if (!row || row.status !== 1) return fail('商品不存在或已下架')
-    const memberId = auth.memberOf(request)
-    const detail: GoodsDetail = {
-      id: row.id,
-      type: row.type,
-      post_title: row.post_title,
-      post_price: row.post_price,
-      old_price: row.old_price,
-      post_sale: row.post_sale,
-      post_stock: row.post_stock,
-      post_coin: row.post_coin,
-      post_content: row.post_content,
-      comment_count: row.comment_count,
-      shop_id: row.shop_id,
-      category_id: row.category_id,
-      is_collect: memberId !== null && isLiked.get(memberId, 1, row.id) ? 1 : 0,
-      more: { photos: photoList(row.photos), video: row.video, thumbnail: row.thumbnail },
-      avatar: row.avatar ?? '',
-      user_login: row.user_login ?? '',
-      shop_name: row.shop_name ?? '',
-      tel: row.tel ?? '',
-      name: row.category_name ?? '',
-      address:
-        row.province_name === null
-          ? null
-          : { province_name: row.province_name, city_name: row.city_name ?? '', district_name: row.district_name ?? '', area: row.area ?? '' },
-    }
-    return ok(detail, '获取成功')
+  route(app, 'POST', '/api.php/portal/Articles/products', {}, async (request, f) => {
+    const id = idOf(f.id)
+    const detail = id === undefined ? undefined : goods.detail(id, auth.memberOf(request))
+    return detail ? ok(detail, '获取成功') : fail('商品不存在或已下架')
   })
 
   // One call sets and clears the mark; the reply's message says which, and the client trusts only that.
-  app.post('/api.php/wxapp/user/do_like', { preHandler: auth.requireMember }, async (request) => {
-    const input = fields(request)
-    const type = Number(input.type)
-    const objectId = idOf(input.object_id)
+  route(app, 'POST', '/api.php/wxapp/user/do_like', { member: true }, async (request, f) => {
+    const type = Number(f.type)
+    const objectId = idOf(f.object_id)
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
-    if (objectId === null) return fail('收藏对象不存在')
-    if (type === 1 && !goodsById.get(objectId)) return fail('商品不存在或已下架')
-    if (type === 4 && !videoById.get(objectId)) return fail('视频不存在')
+    if (objectId === undefined) return fail('收藏对象不存在')
+    if (type === 1 && !goods.goods(objectId)) return fail('商品不存在或已下架')
+    if (type === 4 && !goods.videoExists(objectId)) return fail('视频不存在')
     // the feed shows `data` and other screens `msg`, so both say what happened
-    return db.transaction(() => {
-      const existing = isLiked.get(request.memberId, type, objectId)
-      if (existing) {
-        removeLike.run(existing.id)
-        return ok(LIKE_OFF, LIKE_OFF)
-      }
-      addLike.run(request.memberId, type, objectId, now())
-      return ok(LIKE_ON, LIKE_ON)
-    })()
+    const outcome = goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF
+    return ok(outcome, outcome)
   })
 
-  app.post('/api.php/wxapp/user/do_favorite', { preHandler: auth.requireMember }, async (request) => {
-    const input = fields(request)
-    const goodsId = idOf(input.object_id)
-    const num = input.num === undefined || input.num === '' ? 1 : idOf(input.num)
-    if (num === null) return fail('数量不正确')
-    const row = goodsId === null ? undefined : goodsById.get(goodsId)
+  route(app, 'POST', '/api.php/wxapp/user/do_favorite', { member: true }, async (request, f) => {
+    const goodsId = idOf(f.object_id)
+    const num = f.num === undefined || f.num === '' ? 1 : idOf(f.num)
+    if (num === undefined) return fail('数量不正确')
+    const row = goodsId === undefined ? undefined : goods.goods(goodsId)
     if (!row || row.status !== 1) return fail('商品不存在或已下架')
-    const inCart = cartLine.get(request.memberId, row.id)?.num ?? 0
+    const inCart = goods.inCart(request.memberId, row.id)
     if (inCart + num > Math.min(row.post_stock, MAX_LINE_PIECES)) return fail('库存不足')
-    addToCart.run(request.memberId, row.id, row.shop_id, num, now())
+    goods.addToCart(request.memberId, row.id, row.shop_id, num)
     return ok(null, '加入购物车成功')
   })
 
   // Each member's poster is drawn once, with their invitation code on it, and kept under /upload/poster/.
-  app.post('/api.php/wxapp/user/poster_share', { preHandler: auth.requireMember }, async (request) => {
-    const code = member.get(request.memberId)?.invitation_code
+  route(app, 'POST', '/api.php/wxapp/user/poster_share', { member: true }, async (request) => {
+    const code = goods.invitationCode(request.memberId)
     if (!code) return fail('会员不存在')
     const image = `/upload/poster/member-${request.memberId}.png`
     ensurePicture(image, { w: 600, h: 900, colour: '#f55d58', label: code })
     return ok({ image }, '获取成功')
+  })
+
+  route(app, 'POST', '/api.php/portal/lists/comments', {}, async (_request, f) => {
+    const goodsId = idOf(f.id)
+    if (goodsId === undefined) return fail('商品不存在')
+    const page = reviews.page(goodsId, idOf(f.page) ?? 1)
+    return page ? ok(page, '获取成功') : empty('暂无评论')
+  })
+
+  // Reviews of one received order, one per goods line; writing them completes the order.
+  route(app, 'POST', '/api.php/wxapp/user/order_comment', { member: true }, async (request, f) => {
+    const orderId = idOf(f.order_id)
+    const status = orderId === undefined ? undefined : reviews.orderStatus(orderId, request.memberId)
+    if (orderId === undefined || status === undefined) return fail('订单不存在')
+    if (status !== 4) return fail('该订单不能评价')
+    const postIds = (f.post_id ?? '').split(JOIN)
+    const stars = (f.star ?? '').split(JOIN)
+    const contents = (f.content ?? '').split(JOIN)
+    if (stars.length !== postIds.length || contents.length !== postIds.length) return fail('评价信息不完整')
+    const sent = postIds.map((text, i) => ({ postId: idOf(text), star: Number(stars[i]), content: contents[i].trim() }))
+    const problem = reviewProblem(sent, reviews.orderedGoods(orderId))
+    if (problem) return fail(problem)
+    reviews.review(request.memberId, orderId, sent.map((r) => ({ ...r, postId: r.postId! })))
+    return ok(null, '评价成功')
+  })
+
+  const activityOf = (f: FieldTexts) => {
+    const activityId = idOf(f.activity_id)
+    const goodsId = idOf(f.id)
+    return activityId === undefined || goodsId === undefined ? undefined : groupBuys.activity(activityId, goodsId)
+  }
+
+  route(app, 'POST', '/api.php/portal/Articles/join_a_group', {}, async (_request, f) => {
+    const found = activityOf(f)
+    return found ? ok(found, '获取成功') : fail('拼团活动不存在')
+  })
+
+  route(app, 'POST', '/api.php/portal/lists/team', {}, async (_request, f) => {
+    const found = activityOf(f)
+    if (!found) return fail('拼团活动不存在')
+    const teams = groupBuys.openTeams(found.activity_id)
+    return teams.length ? ok(teams, '获取成功') : empty('暂无拼团')
+  })
+
+  route(app, 'POST', '/api.php/wxapp/user/team', { member: true }, async (request, f) => {
+    const memberId = request.memberId
+    if (f.team_id !== undefined) {
+      const teamId = idOf(f.team_id)
+      const joined = teamId === undefined ? undefined : groupBuys.team(teamId)
+      if (!joined) return fail('拼团不存在')
+      if (groupBuys.isMember(joined.id, memberId)) return ok({ team_id: joined.id }, '您已在该团中')
+      if (joined.end_time <= nowSeconds()) return fail('拼团活动已结束')
+      if (joined.actual_count >= joined.team_count) return fail('该团已满员')
+      return groupBuys.join(joined.id, memberId) ? ok({ team_id: joined.id }, '参团成功') : fail('该团已满员')
+    }
+    const found = activityOf(f)
+    if (!found) return fail('拼团活动不存在')
+    const at = nowSeconds()
+    if (found.start_time > at) return fail('拼团活动未开始')
+    if (found.end_time <= at) return fail('拼团活动已结束')
+    // Starting again while one's own group still waits goes on with that group instead of opening another.
+    const own = groupBuys.ownOpenTeam(found.activity_id, memberId)
+    if (own !== undefined) return ok({ team_id: own }, '您已发起拼团')
+    return ok({ team_id: groupBuys.startTeam(found, memberId) }, '开团成功')
   })
 }

@@ -1,7 +1,8 @@
 import { NO_PASSWORD } from '../../auth'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { HOSTILE_GOODS } from '../catalogue/seed'
+import { HOSTILE_GOODS } from '../../seed/demo'
+import { nowSeconds } from '../../http/clock'
 
 // Members who wrote the demo reviews and wait in the demo groups; they cannot sign in.
 const reviewers = [
@@ -38,7 +39,7 @@ function sequence(seed: number) {
 }
 
 export function seedGoodsExtras(db: Db, ctx: ServerContext): void {
-  const at = Math.floor(Date.now() / 1000)
+  const at = nowSeconds()
   const addUser = db.prepare(`INSERT INTO users (user_login, mobile, avatar, invitation_code, password_hash, create_time)
     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (mobile) DO NOTHING`)
   reviewers.forEach((r, i) => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Domain } from '..'
 import { newsRoutes } from './routes'
 import { seedNews } from './seed'
@@ -5,20 +6,7 @@ import { seedNews } from './seed'
 /** The site's articles: news, agreements and the about pages. */
 export const news: Domain = {
   name: 'news',
-  migrations: [
-    `CREATE TABLE articles (
-      id           INTEGER PRIMARY KEY,
-      category_id  INTEGER NOT NULL DEFAULT 0,  -- 0: a page of the site (agreements, about), not a news item
-      post_title   TEXT    NOT NULL,
-      post_excerpt TEXT    NOT NULL DEFAULT '',
-      post_content TEXT    NOT NULL DEFAULT '',  -- HTML
-      thumbnail    TEXT    NOT NULL DEFAULT '',
-      link_url     TEXT    NOT NULL DEFAULT '',  -- an outside page shown instead of the content
-      post_hits    INTEGER NOT NULL DEFAULT 0,
-      create_time  INTEGER NOT NULL
-    );
-    CREATE INDEX articles_category ON articles(category_id);`,
-  ],
+  migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedNews,
   routes: newsRoutes,
 }

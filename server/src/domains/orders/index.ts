@@ -1,12 +1,12 @@
+import { readFileSync } from 'node:fs'
 import type { Domain } from '..'
-import { PREPAY_TABLE } from '../../services/payment'
 import { orderRoutes } from './routes'
 import { seedOrders } from './seed'
 
 /** Shop orders: totals, saving, payment, the order list and detail, the member's status changes. */
 export const orders: Domain = {
   name: 'orders',
-  migrations: [`ALTER TABLE orders ADD COLUMN activity_id INTEGER NOT NULL DEFAULT 0;\n${PREPAY_TABLE}`],
+  migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedOrders,
   routes: orderRoutes,
 }

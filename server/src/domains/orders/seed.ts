@@ -2,33 +2,10 @@ import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { parcelNumber, PICKUP_VALID_SECONDS } from '../../services/dispatcher'
-import { DEMO_MOBILE } from '../user/seed'
-import { priceLines } from './pricing'
-
-interface SeedGoods {
-  id: number
-  shop_id: number
-  post_title: string
-  post_price: number
-  thumbnail: string
-}
-
-/** Goods on sale of the shop side, one from each merchant in turn, so orders span merchants. */
-export function goodsAcrossMerchants(db: Db, count: number): SeedGoods[] {
-  const rows = db
-    .prepare<[], SeedGoods>(`SELECT id, shop_id, post_title, post_price, thumbnail FROM goods
-      WHERE type = 1 AND status = 1 AND is_integral = 0 AND stock >= 20 ORDER BY shop_id, id`)
-    .all()
-  const byShop = new Map<number, SeedGoods[]>()
-  for (const row of rows) byShop.set(row.shop_id, [...(byShop.get(row.shop_id) ?? []), row])
-  const out: SeedGoods[] = []
-  for (let round = 0; out.length < count && round < 50; round++) {
-    for (const list of byShop.values()) {
-      if (list[round] && out.length < count) out.push(list[round])
-    }
-  }
-  return out
-}
+import { demoMemberId, goodsAcrossMerchants } from '../../seed/demo'
+import { orderNumber } from './rules'
+import { priceLines } from '../../pricing'
+import { nowSeconds } from '../../http/clock'
 
 // One history order per status, a second unpaid one and a second parcel on its way, and a pick-up order
 // whose code is valid for weeks; each order's lines and money follow the shop's price rule.
@@ -45,12 +22,12 @@ const PLAN: { status: number; receipt: number; lines: number[]; nums: number[]; 
 ]
 
 export function seedOrders(db: Db, _ctx: ServerContext): void {
-  const member = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?').get(DEMO_MOBILE)
+  const memberId = demoMemberId(db)
   const goods = goodsAcrossMerchants(db, 12)
-  if (!member || goods.length < 12) return
+  if (!memberId || goods.length < 12) return
   const address = db
     .prepare<[number], { address_id: number }>('SELECT address_id FROM addresses WHERE user_id = ? ORDER BY is_default DESC, address_id LIMIT 1')
-    .get(member.id)
+    .get(memberId)
   const insertOrder = db.prepare(`INSERT INTO orders
       (type, out_trade_no, user_id, shop_id, status, total, old_total, discounted, coin_total, pay_type, receipt_type,
        code, logistics, address_id, remark, qrcode_expired, create_time, update_time, paid_time)
@@ -58,7 +35,7 @@ export function seedOrders(db: Db, _ctx: ServerContext): void {
        @code, @logistics, @address_id, @remark, @qrcode_expired, @created, @created, @paid_time)`)
   const insertLine = db.prepare(`INSERT INTO order_goods (order_id, post_id, post_title, thumbnail, price, num, one_old_total)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
 
   PLAN.forEach((plan, index) => {
     const lines = plan.lines.map((at, i) => ({ goods: goods[at], num: plan.nums[i] }))
@@ -67,8 +44,8 @@ export function seedOrders(db: Db, _ctx: ServerContext): void {
     const dispatched = plan.status >= 3 && plan.status !== 6
     const parcel = dispatched && plan.receipt === 1 ? parcelNumber() : { code: '', logistics: '' }
     const orderId = insertOrder.run({
-      out_trade_no: chinaTime(created).replace(/\D/g, '') + String(100_000 + index * 7919),
-      user_id: member.id,
+      out_trade_no: orderNumber(chinaTime(created), 100_000 + index * 7919),
+      user_id: memberId,
       shop_id: lines[0].goods.shop_id,
       status: plan.status,
       total: price.total,

@@ -1,13 +1,13 @@
 import { randomInt } from 'node:crypto'
-import type { OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatus } from '@tovalin/contract'
+import type { MerchantRecord, OrderAddress, OrderDetail, OrderListItem, OrderProduct, OrderStatus } from '@tovalin/contract'
 import type { Db } from '../../db/open'
+import { photoList } from '../../db/photos'
 import { chinaTime } from '../../http/chinaTime'
-import { nowSeconds } from './lists'
-import { COINS_PER_YUAN, priceLines, type Price } from './pricing'
-
-/** Most pieces of one goods one order may carry; anything above is a typing slip, not a purchase. */
-export const MAX_PIECES = 99_999
-export const REMARK_MAX = 90
+import { nowSeconds } from '../../http/clock'
+import { pageOf, pageTotal } from '../../http/pager'
+import { COINS_PER_YUAN, MAX_PIECES, priceLines, type Price } from '../../pricing'
+import type { PaidNotice } from '../../services/payment'
+import { orderNumber, REMARK_MAX } from './rules'
 
 export interface GoodsRow {
   id: number
@@ -61,6 +61,9 @@ export function orderStore(db: Db) {
   )
   const linesOf = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ?')
   const moveStatus = db.prepare('UPDATE orders SET status = ?, update_time = ? WHERE id = ? AND status = ?')
+  const settlePaid = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1')
+  const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
+  const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
 
   /**
    * The goods and quantities of an order, checked: every goods exists and is on sale, quantities are whole and
@@ -102,8 +105,7 @@ export function orderStore(db: Db) {
 
   function newOrderNumber(): string {
     for (;;) {
-      const stamp = chinaTime(nowSeconds()).replace(/\D/g, '')
-      const candidate = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0')
+      const candidate = orderNumber(chinaTime(nowSeconds()), randomInt(0, 1_000_000))
       if (!numberTaken.get(candidate)) return candidate
     }
   }
@@ -178,9 +180,20 @@ export function orderStore(db: Db) {
     return refuse('当前订单状态不能进行此操作')
   })
 
+  /** The provider's notice, run inside its payment transaction: the order moves from unpaid to paid exactly once. */
+  const settle: PaidNotice = (orderId) => {
+    const now = nowSeconds()
+    if (settlePaid.run(now, now, orderId).changes === 1) {
+      addSales.run(orderId, orderId)
+      return 'settled'
+    }
+    return statusOf.get(orderId)?.status === 6 ? 'closed' : 'already paid'
+  }
+
   return {
     lines,
     price,
+    settle,
     save(input: SaveInput): Outcome<string> {
       try {
         return save(input)
@@ -218,16 +231,22 @@ interface OrderRow {
 const ORDER_COLUMNS = `o.id, o.out_trade_no, o.status, o.total, o.old_total, o.discounted, o.coin_total, o.create_time,
   o.receipt_type, o.code, o.logistics, o.pay_type, o.address_id, o.shop_id, o.remark, o.qrcode_expired`
 
-export const PAGE_SIZE = 10
-
 interface PageParams {
   memberId: number
   type: number
   status: number
-  keyword: string
-  pattern: string
+  /** a LIKE pattern, null for no keyword */
+  pattern: string | null
   limit: number
   offset: number
+}
+
+type MerchantRow = Omit<MerchantRecord, 'address' | 'more' | 'is_collect'> & {
+  photos: string
+  province_name: string
+  city_name: string
+  district_name: string
+  area: string
 }
 
 /** Reading a member's orders as the order screens show them. */
@@ -239,17 +258,27 @@ export function orderReader(db: Db) {
   // Keyword matches the order number or a goods name; LIKE wildcards typed by the member match themselves.
   const pageRows = db.prepare<[PageParams], OrderRow>(`SELECT ${ORDER_COLUMNS}
     FROM orders o WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
-      AND (@keyword = '' OR o.out_trade_no LIKE @pattern ESCAPE '\\'
+      AND (@pattern IS NULL OR o.out_trade_no LIKE @pattern ESCAPE '\\'
         OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.post_title LIKE @pattern ESCAPE '\\'))
     ORDER BY o.create_time DESC, o.id DESC LIMIT @limit OFFSET @offset`)
   const pageCount = db.prepare<[PageParams], { n: number }>(`SELECT COUNT(*) AS n
     FROM orders o WHERE o.user_id = @memberId AND o.type = @type AND (@status = 0 OR o.status = @status)
-      AND (@keyword = '' OR o.out_trade_no LIKE @pattern ESCAPE '\\'
+      AND (@pattern IS NULL OR o.out_trade_no LIKE @pattern ESCAPE '\\'
         OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.post_title LIKE @pattern ESCAPE '\\'))`)
   const one = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS} FROM orders o WHERE o.id = ? AND o.user_id = ?`)
   const member = db.prepare<[number], { user_login: string; mobile: string }>('SELECT user_login, mobile FROM users WHERE id = ?')
   const address = db.prepare<[number], { address_id: number; full_name: string; tel: string; province: string; city: string; district: string; area: string }>(
     'SELECT address_id, full_name, tel, province, city, district, area FROM addresses WHERE address_id = ?',
+  )
+  const payable = db.prepare<[string, number], { id: number; status: number; total: number }>(
+    'SELECT id, status, total FROM orders WHERE out_trade_no = ? AND user_id = ?',
+  )
+  const firstGoods = db.prepare<[number], { post_title: string; lines: number }>(
+    'SELECT post_title, (SELECT COUNT(*) FROM order_goods WHERE order_id = og.order_id) AS lines FROM order_goods og WHERE order_id = ? ORDER BY id LIMIT 1',
+  )
+  const merchant = db.prepare<[number], MerchantRow>(
+    `SELECT id, name, logo, thumbnail, tel, notice, start_date, end_date, star, content, photos,
+      province_name, city_name, district_name, area FROM merchants WHERE id = ? AND status = 1`,
   )
 
   const listItem = (row: OrderRow): OrderListItem => ({
@@ -266,15 +295,21 @@ export function orderReader(db: Db) {
 
   return {
     /** One page of the member's orders and the number of pages. */
-    page(memberId: number, type: number, status: number, keyword: string, pageNo: number): { posts: OrderListItem[]; page_total: number } {
-      const params: PageParams = {
-        memberId, type, status, keyword,
-        pattern: `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`,
-        limit: PAGE_SIZE,
-        offset: (pageNo - 1) * PAGE_SIZE,
-      }
+    page(memberId: number, type: number, status: number, pattern: string | null, pageNo: number): { posts: OrderListItem[]; page_total: number } {
+      const page = pageOf(pageNo)
+      const params: PageParams = { memberId, type, status, pattern, ...page }
       const total = pageCount.get(params)?.n ?? 0
-      return { posts: pageRows.all(params).map(listItem), page_total: Math.ceil(total / PAGE_SIZE) }
+      return { posts: pageRows.all(params).map(listItem), page_total: pageTotal(total, page) }
+    },
+    /** The member's order of that number, to be paid. */
+    payable: (orderNo: string, memberId: number) => payable.get(orderNo, memberId),
+    firstGoods: (orderId: number) => firstGoods.get(orderId),
+    /** The merchant record many screens read; is_collect stays 0 until favourites of shops are kept. */
+    merchant(id: number): MerchantRecord | undefined {
+      const row = merchant.get(id)
+      if (!row) return undefined
+      const { photos, province_name, city_name, district_name, area, ...rest } = row
+      return { ...rest, is_collect: 0, address: { province_name, city_name, district_name, area }, more: { photos: photoList(photos) } }
     },
     detail(memberId: number, orderId: number): OrderDetail | undefined {
       const row = one.get(orderId, memberId)

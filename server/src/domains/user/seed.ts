@@ -3,9 +3,8 @@ import { hashPassword, NO_PASSWORD } from '../../auth'
 import type { ServerContext } from '../../context'
 import { writeConfig } from '../../db/config'
 import type { Db } from '../../db/open'
-
-export const DEMO_MOBILE = '13800138000'
-const DEMO_AVATAR = '/upload/demo/avatar.png'
+import { DEMO_AVATAR, DEMO_MOBILE } from '../../seed/demo'
+import { nowSeconds } from '../../http/clock'
 
 const ranks: MemberRanks = {
   one_percent: 5, two_percent: 8, three_percent: 10, four_percent: 12, five_percent: 15, six_percent: 18,
@@ -29,7 +28,7 @@ export function seedUsers(db: Db, ctx: ServerContext): void {
   writeConfig(db, 'cmf_withdraw', withdraw)
 
   ctx.ensurePicture(DEMO_AVATAR, { w: 200, h: 200, colour: '#f55d58', label: 'TVL' })
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const insert = db.prepare(`INSERT INTO users
     (user_login, mobile, avatar, sex, coin, score, invitation_code, parent_id, password_hash, create_time)
     VALUES (@user_login, @mobile, @avatar, @sex, @coin, @score, @invitation_code,

@@ -1,0 +1,51 @@
+// The built index.html under a folder base: the loader must fetch the app from that folder, and the first load
+// must not carry Vant's feedback module (it comes with the first toast).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+const appRoot = resolve(import.meta.dirname, '..')
+const outDir = mkdtempSync(join(tmpdir(), 'tovalin-h5-build-'))
+let html = ''
+
+beforeAll(async () => {
+  await build({ root: appRoot, base: '/h5/', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  html = readFileSync(join(outDir, 'index.html'), 'utf8')
+}, 120_000)
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+function loaderList(name: string): string[] {
+  const found = new RegExp(`${name}=(\\[[^\\]]*\\]|"[^"]*")`).exec(html)
+  expect(found, `the loader names its ${name}`).not.toBeNull()
+  const value: string | string[] = JSON.parse(found![1])
+  return Array.isArray(value) ? value : [value]
+}
+
+describe('the first-paint loader built for /h5/', () => {
+  it('fetches the main script, the styles and the home chunks from the folder, and each of them was built', () => {
+    const addresses = [...loaderList('main'), ...loaderList('css'), ...loaderList('mods')]
+    expect(addresses.length).toBeGreaterThan(2)
+    for (const address of addresses) {
+      expect(address).toMatch(/^\/h5\/assets\//)
+      expect(existsSync(join(outDir, address.slice('/h5/'.length))), address).toBe(true)
+    }
+  })
+
+  it('leaves no module script or asset link of its own for the browser to fetch before the outline paints', () => {
+    expect(html).not.toMatch(/<script type="module"/)
+    expect(html).not.toMatch(/<link rel="(stylesheet|modulepreload)"/)
+    expect(html).toContain('src="/h5/static/images/waimai.png"')
+  })
+
+  it('does not carry the feedback module in the first load', () => {
+    const first = [...loaderList('main'), ...loaderList('mods'), ...loaderList('css')]
+    expect(first.some((address) => address.includes('vantFeedback'))).toBe(false)
+    const main = readFileSync(join(outDir, loaderList('main')[0].slice('/h5/'.length)), 'utf8')
+    // the main script reaches it only through a dynamic import
+    expect(main).toMatch(/import\(`\.\/vantFeedback-[\w-]+\.js`\)/)
+    expect(main).not.toMatch(/^import[^;]*vantFeedback/m)
+  })
+})

@@ -1,0 +1,64 @@
+/* eslint-disable vue/one-component-per-file -- a test harness of tiny wrapper components */
+// The one way app tests put code on a screen: `mountScreen` mounts a screen component inside its own screen
+// instance (a fresh store, Vant, its load and first show fired as the host does), `inScreen` runs a composable
+// inside a fake screen so a test can fire its lifecycle hooks. Spies for the navigator and dialogs are in
+// platformMocks.ts, the fetch stand-in in fetchMock.ts.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import Vant from 'vant'
+import { createInstance, fire, type ScreenInstance } from '@/platform/screenInstance'
+import { SCREEN } from '@/platform/lifecycle'
+import { findRoute } from '@/routeTable'
+import { useLoginStore } from '@/store/login'
+import { mockFetch, type FetchMock } from './fetchMock'
+
+/** Mounts `body` as the content of a new screen instance of `path`. */
+function mountInScreen(body: Component, screen: ScreenInstance, options: Pick<MountingOptions<object>, 'global' | 'attachTo'>) {
+  return mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(body) }), options)
+}
+
+export async function mountScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = false } = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  if (signedIn) useLoginStore().login('member-token')
+  const screen = createInstance(findRoute(path)!, query, component)
+  const wrapper = mountInScreen(component, screen, { global: { plugins: [pinia, Vant] }, attachTo: document.body })
+  fire(screen, 'load', { ...query })
+  fire(screen, 'show')
+  await flushPromises()
+  return { wrapper, screen, store: useLoginStore(), fire }
+}
+
+export function inScreen<T>(setup: () => T, path = '/pages/goods/searchGoods'): { result: T; screen: ScreenInstance; fire: typeof fire } {
+  const screen = createInstance(findRoute(path)!, {}, defineComponent({ render: () => h('div') }))
+  let result!: T
+  const Child = defineComponent({
+    setup() {
+      result = setup()
+      return () => h('div')
+    },
+  })
+  mountInScreen(Child, screen, { global: { plugins: [createPinia()] } })
+  return { result, screen, fire }
+}
+
+/** A JSON reply body of the shop server. */
+export const reply = (code: number, data: unknown = null, msg = '') => ({ code, msg, data })
+
+/** Fake timers, a fresh fetch mock and the given spies cleared around each test of the file; `fetch` is the current one. */
+export function screenTestHooks(spies: { mockClear(): unknown }[]) {
+  const mocks = {} as { fetch: FetchMock }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    mocks.fetch = mockFetch()
+    for (const spy of spies) spy.mockClear()
+  })
+  afterEach(() => {
+    mocks.fetch.restore()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  return mocks
+}
