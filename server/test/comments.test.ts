@@ -1,7 +1,7 @@
 import { COMMENT_MAX_LENGTH, COMMENT_POSTED, PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { memberIds } from './goodsFixtures'
-import { postForm, testServer } from './helpers'
+import { demoMember, member } from './fixtures'
+import { post, testServer } from './helpers'
 import { provideCommentTarget } from '../src/domains/comments/targets'
 
 // Ids far above the demo seed's, so fixtures never meet seeded rows.
@@ -31,10 +31,10 @@ beforeEach(async () => {
     detail: (id) => (id === VIDEO ? { id, post_title: '视频' } : undefined),
     related: () => [{ id: 1, post_title: '相关', post_excerpt: '', more: { thumbnail: '' } }],
   })
-  const ids = memberIds(server.app)
-  token = server.app.ctx.auth.issueToken(ids.demo)
-  otherToken = server.app.ctx.auth.issueToken(ids.other)
-  otherId = ids.other
+  token = demoMember(server.app).token
+  const other = member(server.app, { user_login: '另一位会员' })
+  otherToken = other.token
+  otherId = other.id
 })
 afterEach(() => server.close())
 
@@ -42,8 +42,8 @@ afterEach(() => server.close())
 const fixtureRows = (table: 'comments' | 'praises') =>
   (server.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE object_id IN (?, ?, ?)`).get(ARTICLE, VIDEO, VIDEO + 1) as { n: number }).n
 
-const call = (path: string, fields: Record<string, string | number>, withToken?: string) =>
-  postForm(server.app, `/api.php/portal/public/${path}`, fields, withToken)
+const call = (path: string, fields: Record<string, string | number>, token?: string) =>
+  post(server.app, `/api.php/portal/public/${path}`, fields, { token })
 
 describe('comments', () => {
   it('answers 555 for an object without comments, and pages newest first once there are some', async () => {

@@ -2,7 +2,7 @@ import type { CommentRecord, CommentType, LikeType, PostMarks, RelatedRecord } f
 import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
-import { articleRecord } from '../news/routes'
+import { newsStore } from '../news/store'
 import { RELATED_COUNT, type CommentTarget } from './targets'
 import { COMMENTS_PER_PAGE } from './rules'
 
@@ -77,9 +77,8 @@ export function commentStore(db: Db) {
 
 /** Articles as comment targets: they live in the news domain's `articles` table; related ones share its category. */
 export function articleTarget(db: Db): CommentTarget {
-  const article = db.prepare<[number], Parameters<typeof articleRecord>[0] & { category_id: number }>(
-    'SELECT id, category_id, post_title, post_excerpt, post_content, thumbnail, link_url, create_time FROM articles WHERE id = ?',
-  )
+  const articles = newsStore(db)
+  const article = db.prepare<[number], { id: number; category_id: number }>('SELECT id, category_id FROM articles WHERE id = ?')
   const related = db.prepare<[number, number, number], { id: number; post_title: string; post_excerpt: string; thumbnail: string }>(
     `SELECT id, post_title, post_excerpt, thumbnail FROM articles
      WHERE category_id = ? AND category_id <> 0 AND id <> ? ORDER BY create_time DESC, id DESC LIMIT ?`,
@@ -88,10 +87,8 @@ export function articleTarget(db: Db): CommentTarget {
     likeType: 3,
     exists: (id) => article.get(id) !== undefined,
     detail(id) {
-      const row = article.get(id)
-      if (!row) return undefined
-      const { category_id, ...rest } = row
-      return { ...articleRecord(rest), category_id }
+      const found = articles.article(id)
+      return found && { ...found, category_id: article.get(id)!.category_id }
     },
     related(id): RelatedRecord[] {
       const found = article.get(id)
