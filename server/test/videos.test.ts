@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { memberIds } from './goodsFixtures'
-import { multipart, postForm, testServer } from './helpers'
+import { demoMember, member } from './fixtures'
+import { multipart, post, testServer } from './helpers'
 import { FIRST_VIDEO_ID } from '../src/domains/videos/rules'
 
 const clip = readFileSync(new URL('../src/seed/assets/videos/clip-4.mp4', import.meta.url))
@@ -12,14 +12,13 @@ let token: string
 let otherToken: string
 beforeEach(async () => {
   server = await testServer()
-  const ids = memberIds(server.app)
-  token = server.app.ctx.auth.issueToken(ids.demo)
-  otherToken = server.app.ctx.auth.issueToken(ids.other)
+  token = demoMember(server.app).token
+  otherToken = member(server.app).token
 })
 afterEach(() => server.close())
 
-const call = (path: string, fields: Record<string, string | number> = {}, withToken?: string) =>
-  postForm(server.app, `/api.php/portal/${path}`, fields, withToken)
+const call = (path: string, fields: Record<string, string | number> = {}, token?: string) =>
+  post(server.app, `/api.php/portal/${path}`, fields, { token })
 
 async function upload(file: Buffer, asVideo: boolean, withToken?: string): Promise<string> {
   const parts = [...(asVideo ? [{ name: 'file_type', content: '2' }] : []), { name: 'file', filename: 'x', content: file }]
@@ -91,7 +90,7 @@ describe('the seeded catalogue', () => {
 })
 
 describe('favourites of videos through do_like', () => {
-  const favourite = (who: string) => postForm(server.app, '/api.php/wxapp/user/do_like', { object_id: FIRST_VIDEO_ID + 1, type: 4 }, who)
+  const favourite = (who: string) => post(server.app, '/api.php/wxapp/user/do_like', { object_id: FIRST_VIDEO_ID + 1, type: 4 }, { token: who })
   const count = async () => (await call('public/detail', { id: FIRST_VIDEO_ID + 1 }, token)).data
 
   it('sets on the first call and clears on the second, per member, counts never below zero', async () => {

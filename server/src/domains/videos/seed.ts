@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { commentStore } from '../comments/store'
-import { DEMO_MOBILE } from '../user/seed'
+import { DEMO_MOBILE } from '../../seed/demo'
 import { FIRST_VIDEO_ID } from './rules'
 
 const categories = ['跆拳道', '拳击', '泰拳', '散打', '综合格斗', '赛事集锦']
