@@ -1,9 +1,8 @@
 // The video feed, the detail and publishing against intercepted fetch: what they send, in which order, and what
 // they show as the replies come.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { nextTick } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const ui = await import('./platformMocks').then((m) => m.ui)
@@ -23,9 +22,8 @@ vi.mock('@/common/helpers', async (original) => ({
   jump: (path: string, query?: string, relaunch?: unknown) => opened.push(path + (query ?? '') + (relaunch ? ' (relaunch)' : '')),
 }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
+const { fire } = await import('@/platform/screenInstance')
+const { mountScreen } = await import('./harness')
 const Feed = (await import('@/pages/videos/video-nvue/video-nvue.vue')).default
 const Shared = (await import('@/pages/videos/video-vue/video-vue.vue')).default
 const Upload = (await import('@/pages/mine/uploadVideo.vue')).default
@@ -33,16 +31,7 @@ const Catalogue = (await import('@/pages/videos/videos.vue')).default
 const Search = (await import('@/pages/videos/videoSearch.vue')).default
 const Details = (await import('@/pages/videos/videoDetails.vue')).default
 
-function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
-  const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { plugins: [createPinia()] },
-    attachTo: document.body,
-  })
-  fire(screen, 'load', query)
-  fire(screen, 'show')
-  return { wrapper, screen }
-}
+const openScreen = mountScreen
 
 const record = (id: number) => ({
   id, post_title: `视频${id}`, post_excerpt: `说明${id}`, avatar: '', share_title: '', share_excerpt: '',
@@ -73,7 +62,7 @@ const sent = (i: number) => fetchMock.calls[i].fields
 const toasts = () => ui.toast.mock.calls.map(([options]) => (options as { title: string }).title)
 
 /** Scrolls the feed's pager to a page, as a swipe that has come to rest there does. */
-async function swipeTo(wrapper: ReturnType<typeof mount>, page: number, height = 700) {
+async function swipeTo(wrapper: VueWrapper, page: number, height = 700) {
   const pager = wrapper.find('.pager').element as HTMLElement
   Object.defineProperty(pager, 'clientHeight', { configurable: true, value: height })
   pager.scrollTop = page * height
@@ -83,7 +72,7 @@ async function swipeTo(wrapper: ReturnType<typeof mount>, page: number, height =
 
 describe('the videos tab', () => {
   it('asks for the first page, then the first video\'s detail; a swipe moves the one player and asks for the next detail', async () => {
-    const { wrapper } = openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
+    const { wrapper } = await openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
     await fetchMock.untilCalls(1)
     expect(path(0)).toBe('/api.php/portal/public/videolist')
     expect(sent(0)).toEqual({ page: '1' })
@@ -109,7 +98,7 @@ describe('the videos tab', () => {
   })
 
   it('removes the player while hidden and puts a new one back when shown', async () => {
-    const { wrapper, screen } = openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
+    const { wrapper, screen } = await openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, feedReply([7, 8]))
     await flushPromises()
@@ -122,7 +111,7 @@ describe('the videos tab', () => {
   })
 
   it('shows an empty state for an empty feed and asks for no detail', async () => {
-    const { wrapper } = openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
+    const { wrapper } = await openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, { code: 555, msg: '暂无视频', data: null })
     await flushPromises()
@@ -132,7 +121,7 @@ describe('the videos tab', () => {
   })
 
   it('sends one like for a double tap, shows the reply\'s text and the counts of the detail fetched again', async () => {
-    const { wrapper } = openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
+    const { wrapper } = await openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, feedReply([7]))
     await fetchMock.untilCalls(3)
@@ -161,7 +150,7 @@ describe('the videos tab', () => {
   })
 
   it('pages the comment drawer until page_total, sends no empty comment and reloads after posting', async () => {
-    const { wrapper } = openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
+    const { wrapper } = await openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, feedReply([7]))
     await fetchMock.untilCalls(3)
@@ -203,7 +192,7 @@ describe('the videos tab', () => {
 
 describe('the shared-video screen', () => {
   it('asks for the feed starting from the shared video and reads the favourite count from post_favorites', async () => {
-    const { wrapper } = openScreen(Shared, '/pages/videos/video-vue/video-vue', { id: '9' })
+    const { wrapper } = await openScreen(Shared, '/pages/videos/video-vue/video-vue', { id: '9' })
     await fetchMock.untilCalls(1)
     expect(sent(0)).toEqual({ page: '1', id: '9' })
     fetchMock.respond(0, feedReply([9, 7]))
@@ -234,7 +223,7 @@ describe('publishing', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('checks the form first and sends nothing while a field is missing', async () => {
-    const { wrapper } = openScreen(Upload, '/pages/mine/uploadVideo')
+    const { wrapper } = await openScreen(Upload, '/pages/mine/uploadVideo')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, { code: 1, msg: '', data: [{ id: 3, name: '泰拳' }] })
     await flushPromises()
@@ -248,7 +237,7 @@ describe('publishing', () => {
     fakeUpload('{"code":1,"msg":"上传成功","data":{"value":"/upload/v.mp4"}}')
     picked.video = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
     picked.images = [new File(['i'], 'cover.png', { type: 'image/png' })]
-    const { wrapper } = openScreen(Upload, '/pages/mine/uploadVideo')
+    const { wrapper } = await openScreen(Upload, '/pages/mine/uploadVideo')
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, { code: 1, msg: '', data: [{ id: 3, name: '泰拳' }] })
     await flushPromises()
@@ -280,7 +269,7 @@ describe('publishing', () => {
   it('says why a refused video was not taken and keeps the rest of the form; a cancelled pick changes nothing', async () => {
     fakeUpload('{"code":0,"msg":"请选择视频文件","data":null}')
     picked.video = undefined
-    const { wrapper } = openScreen(Upload, '/pages/mine/uploadVideo')
+    const { wrapper } = await openScreen(Upload, '/pages/mine/uploadVideo')
     await wrapper.find('input').setValue('我的视频')
     await wrapper.find('button[aria-label="选择视频"]').trigger('click')
     await flushPromises()
@@ -298,7 +287,7 @@ describe('signed out', () => {
 
   it('a catalogue row asks to sign in and relaunches at the mine tab; a search result opens the detail directly', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const catalogue = openScreen(Catalogue, '/pages/videos/videos')
+    const catalogue = await openScreen(Catalogue, '/pages/videos/videos')
     await fetchMock.untilCalls(2)
     expect(fetchMock.calls.map((_, i) => path(i))).toEqual(['/api.php/portal/category/video_cate', '/api.php/portal/public/videolist'])
     fetchMock.respond(0, { code: 1, msg: '', data: [{ id: 1, name: '跆拳道' }] })
@@ -310,7 +299,7 @@ describe('signed out', () => {
     vi.advanceTimersByTime(1500)
     expect(opened).toEqual(['/pages/mine/mine (relaunch)'])
 
-    const search = openScreen(Search, '/pages/videos/videoSearch')
+    const search = await openScreen(Search, '/pages/videos/videoSearch')
     await search.wrapper.find('.search-btn').trigger('click')
     await fetchMock.untilCalls(3)
     expect(sent(2)).toEqual({ keyword: '' })
@@ -321,11 +310,44 @@ describe('signed out', () => {
   })
 
   it('the detail\'s praise and favourite ask to sign in and send nothing', async () => {
-    const { wrapper } = openScreen(Details, '/pages/videos/videoDetails', { id: '7' })
+    const { wrapper } = await openScreen(Details, '/pages/videos/videoDetails', { id: '7' })
     await fetchMock.untilCalls(3)
     await wrapper.find('.action').trigger('click')
     await wrapper.findAll('.action')[1].trigger('click')
     expect(toasts()).toEqual(['未登录请先登录！', '未登录请先登录！'])
     expect(fetchMock.calls).toHaveLength(3)
+  })
+})
+
+describe('the video detail', () => {
+  it('takes the marks from the detail and sets the praise only on the two reply texts', async () => {
+    const { wrapper } = await openScreen(Details, '/pages/videos/videoDetails', { id: '7' }, { signedIn: true })
+    await fetchMock.untilCalls(3)
+    expect(fetchMock.calls.map((_, i) => [path(i), sent(i)])).toEqual([
+      ['/api.php/portal/public/detail', { id: '7' }],
+      ['/api.php/portal/public/showlist', { id: '7', type: '2' }],
+      ['/api.php/portal/public/comments', { id: '7', type: '2' }],
+    ])
+    fetchMock.respond(0, { code: 1, msg: '', data: { post_title: '泰拳', praise_status: 0, favorite_status: 1, more: { video: '/upload/7.mp4' } } })
+    await flushPromises()
+    const [praise, favourite] = wrapper.findAll('.action')
+    expect(favourite.text()).toBe('已收藏')
+    expect(wrapper.find('video.player').attributes('src')).toBe('/upload/7.mp4')
+
+    for (const [msg, pressed, shown] of [
+      ['点赞成功', 'true', '点赞成功！'],
+      ['未登录请先登录！', 'true', undefined],
+      ['取消点赞', 'false', '取消点赞成功！'],
+    ] as const) {
+      ui.toast.mockClear()
+      const sendNo = fetchMock.calls.length
+      await praise.trigger('click')
+      await fetchMock.untilCalls(sendNo + 1)
+      expect([path(sendNo), sent(sendNo)]).toEqual(['/api.php/portal/public/dopraise', { id: '7' }])
+      fetchMock.respond(sendNo, { code: 1, msg, data: msg })
+      await flushPromises()
+      expect(praise.attributes('aria-pressed')).toBe(pressed)
+      expect(toasts()).toEqual(shown ? [shown] : [])
+    }
   })
 })

@@ -29,14 +29,14 @@ export const VIDEO_EXCERPT_MAX = 500
 export const VIDEO_PUBLISHED = '发布成功'
 
 export interface VideoCalls {
-  '/api.php/portal/category/video_cate': { fields: Record<string, never>; data: VideoCategory[] }
+  '/api.php/portal/category/video_cate': { data: VideoCategory[] }
   /** Ten a page, newest first; `id` puts that video first; code 555 when nothing matches. */
   '/api.php/portal/public/videolist': {
     fields: { page?: number; category_id?: number | string; keyword?: string; id?: number | string }
     data: PagedList<VideoRecord>
   }
   /** Member only: the member's own videos, newest first, not paged. */
-  '/api.php/portal/public/userVideoList': { fields: Record<string, never>; data: VideoRecord[] }
+  '/api.php/portal/public/userVideoList': { data: VideoRecord[] }
   /** Member only; `thumbnail` and `video` are addresses of the member's own uploads. Answers the new id. */
   '/api.php/portal/public/videoPublic': {
     fields: { category_id: number | string; post_title: string; post_excerpt: string; thumbnail: string; video: string }

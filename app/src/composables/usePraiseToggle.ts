@@ -2,7 +2,8 @@
 // decides the mark; a signed-out member is asked to sign in first and nothing is sent.
 import { ref } from 'vue'
 import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { sendPraise } from '@/api/videos'
+import { logFailure } from '@/common/api'
 import { toast } from '@/platform/ui'
 import { useSendLock } from './useSendLock'
 import { useSignInGates } from './useSignInGates'
@@ -23,7 +24,7 @@ export function usePraiseToggle() {
       () =>
         void whenFree(async () => {
           try {
-            const msg = (await httpTokenRequest({ url: '/api.php/portal/public/dopraise', method: 'POST' }, { id: objectId })).data?.msg
+            const msg = (await sendPraise(objectId)).data?.msg
             if (msg === PRAISE_ON) {
               likes.value = true
               toast({ title: '点赞成功！' })

@@ -2,11 +2,15 @@
 // current video and its detail, like and favourite, the comment drawer with its pages, and stopping the player
 // while the screen is hidden. Only the current video's marks and counts are held.
 import { ref, type Ref } from 'vue'
-import type { CommentRecord, Fields, VideoRecord } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import type { ApiResponse, CallFields, CommentRecord, VideoRecord } from '@tovalin/contract'
+import { fetchComments, fetchPostDetail, fetchVideoList, postComment, sendPraise } from '@/api/videos'
+import { sendFavourite } from '@/api/user'
+import type { HttpReply } from '@/common/api'
+import { logFailure, onReply } from '@/common/api'
+import { isRecord } from '@/common/records'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
-import { EMPTY_COMMENT, nextCommentPage } from '@/pages/videos/feedRules'
+import { EMPTY_COMMENT, nextCommentPage } from '@/rules/feedRules'
 import { useSendLock } from './useSendLock'
 
 export interface VideoFeedOptions {
@@ -14,8 +18,18 @@ export interface VideoFeedOptions {
   favouriteCountKey: 'post_favorite' | 'post_favorites'
 }
 
-const post = { method: 'POST' } as const
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The feed's list and detail read any reply but a refusal (code 0): a signed-out reply shows empty counts. */
+async function unlessRefused<T>(call: Promise<HttpReply<T>>): Promise<ApiResponse<T> | undefined> {
+  try {
+    const body = (await call).data
+    return body && body.code !== 0 ? body : undefined
+  } catch (error) {
+    logFailure(error)
+    return undefined
+  }
+}
 
 export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   const data = ref([]) as Ref<VideoRecord[]>
@@ -39,34 +53,26 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   onShow(() => (is_show.value = true))
   onHide(() => (is_show.value = false))
 
-  async function loadFeed(fields: Fields): Promise<void> {
-    try {
-      const body = (await httpTokenRequest({ url: '/api.php/portal/public/videolist', ...post }, fields)).data
-      if (!body || body.code === 0) return
-      data.value = Array.isArray(body.data?.posts) ? body.data.posts : []
-      loaded.value = true
-      if (data.value.length > 0) {
-        id.value = data.value[0].id
-        void getDetail()
-      }
-    } catch (error) {
-      logFailure(error)
+  async function loadFeed(fields: CallFields<'/api.php/portal/public/videolist'>): Promise<void> {
+    const body = await unlessRefused(fetchVideoList(fields))
+    if (!body) return
+    const posts = isRecord(body.data) ? body.data.posts : undefined
+    data.value = Array.isArray(posts) ? posts : []
+    loaded.value = true
+    if (data.value.length > 0) {
+      id.value = data.value[0].id
+      void getDetail()
     }
   }
 
-  // Any code but 0 is read, and fields the reply lacks become empty (a signed-out reply shows no counts).
   async function getDetail(): Promise<void> {
-    try {
-      const body = (await httpTokenRequest({ url: '/api.php/portal/public/detail', ...post }, { id: id.value })).data
-      if (!body || body.code === 0) return
-      const detail = (body.data ?? {}) as Record<string, unknown>
-      praise_status.value = detail.praise_status
-      favorite_status.value = detail.favorite_status
-      post_like.value = detail.post_like
-      post_favorite.value = detail[favouriteCountKey]
-    } catch (error) {
-      logFailure(error)
-    }
+    const body = await unlessRefused(fetchPostDetail(id.value))
+    if (!body) return
+    const detail: Record<string, unknown> = isRecord(body.data) ? body.data : {}
+    praise_status.value = detail.praise_status
+    favorite_status.value = detail.favorite_status
+    post_like.value = detail.post_like
+    post_favorite.value = detail[favouriteCountKey]
   }
 
   /** A page has come into view: the player moves there and its detail is fetched. */
@@ -84,33 +90,27 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   const sendLock = useSendLock()
 
   /** Like and favourite: the server toggles; the marks follow the detail fetched again, the toast its text. */
-  function toggleMark(send: () => ReturnType<typeof httpTokenRequest>, lock: ReturnType<typeof useSendLock>): void {
+  function toggleMark(send: () => Promise<HttpReply<string>>, lock: ReturnType<typeof useSendLock>): void {
     void lock(async () => {
-      try {
-        const body = (await send()).data
-        if (body?.code !== 1) return
-        void getDetail()
-        toast({ title: textOf(body.data) })
-      } catch (error) {
-        logFailure(error)
-      }
+      await onReply(send(), {
+        ok: (text) => {
+          void getDetail()
+          toast({ title: textOf(text) })
+        },
+      })
     })
   }
 
-  const like = () => toggleMark(() => httpTokenRequest({ url: '/api.php/portal/public/dopraise', ...post }, { id: id.value }), likeLock)
-  const favourite = () =>
-    toggleMark(() => httpTokenRequest({ url: '/api.php/wxapp/user/do_like', ...post }, { object_id: id.value, type: 4 }), favouriteLock)
+  const like = () => toggleMark(() => sendPraise(id.value), likeLock)
+  const favourite = () => toggleMark(() => sendFavourite(id.value, 4), favouriteLock)
 
   async function loadComments(): Promise<void> {
-    try {
-      const body = (await httpTokenRequest({ url: '/api.php/portal/public/comments', ...post }, { id: id.value, type: 2, page: cpage.value }))
-        .data
-      if (body?.code !== 1) return
-      pl.value = [...pl.value, ...(Array.isArray(body.data?.posts) ? body.data.posts : [])]
-      cpage_total.value = Number(body.data?.page_total) || 0
-    } catch (error) {
-      logFailure(error)
-    }
+    await onReply(fetchComments(id.value, 2, cpage.value), {
+      ok: (page) => {
+        pl.value = [...pl.value, ...(Array.isArray(page?.posts) ? page.posts : [])]
+        cpage_total.value = Number(page?.page_total) || 0
+      },
+    })
   }
 
   function restartComments(): void {
@@ -144,17 +144,13 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
       return
     }
     void sendLock(async () => {
-      try {
-        const body = (
-          await httpTokenRequest({ url: '/api.php/portal/public/user_comment', ...post }, { id: id.value, type: 2, content: plhs.value })
-        ).data
-        if (body?.code !== 1) return
-        toast({ title: textOf(body.data) })
-        plhs.value = ''
-        restartComments()
-      } catch (error) {
-        logFailure(error)
-      }
+      await onReply(postComment(id.value, 2, plhs.value), {
+        ok: (text) => {
+          toast({ title: textOf(text) })
+          plhs.value = ''
+          restartComments()
+        },
+      })
     })
   }
 
