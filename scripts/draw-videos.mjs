@@ -13,7 +13,7 @@ const sources = [
   `mandelbrot=size=${size}:rate=24`,
   `smptehdbars=size=${size}:rate=24`,
   `gradients=size=${size}:rate=24:speed=0.05`,
-  `cellauto=size=${size}:rate=24:rule=110`,
+  `gradients=size=${size}:rate=24:speed=0.03:c0=0x0f766e:c1=0x111827:c2=0x7c3aed:nb_colors=3:type=circular`,
   `rgbtestsrc=size=${size}:rate=24`,
   `gradients=size=${size}:rate=24:speed=0.08:c0=0x1e3a8a:c1=0xf59e0b:type=radial`,
   `testsrc=size=${size}:rate=24`,
@@ -22,7 +22,7 @@ const font = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'
 
 sources.forEach((source, i) => {
   const n = i + 1
-  const text = `drawtext=fontfile=${font}:text='TOVALIN ${n}':fontsize=56:fontcolor=white:borderw=4:x=(w-tw)/2:y=h*0.3+20*sin(t*3)`
+  const text = `drawtext=fontfile=${font}:text='TOVALIN ${n}':fontsize=40:fontcolor=white:borderw=4:x=(w-tw)/2:y=h*0.3+20*sin(t*3)`
   execFileSync('ffmpeg', [
     '-y', '-loglevel', 'error',
     '-f', 'lavfi', '-i', source,
