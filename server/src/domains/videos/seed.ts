@@ -1,23 +1,14 @@
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { commentStore } from '../comments/store'
 import { DEMO_MOBILE } from '../../seed/demo'
+import { ensureFeedClip, FEED_CLIP_COUNT } from '../../seed/video'
 import { FIRST_VIDEO_ID } from './rules'
 
 const categories = ['跆拳道', '拳击', '泰拳', '散打', '综合格斗', '赛事集锦']
 
-// Eight clips drawn by scripts/draw-videos.mjs and committed beside the seed; records share them, covers differ.
-const CLIP_COUNT = 8
+// The records share the committed clips (scripts/draw-videos.mjs); each has a cover of its own.
 const clipAddress = (n: number) => `/upload/videos/clip-${n}.mp4`
-
-function ensureClip(uploadDir: string, n: number): void {
-  const file = join(uploadDir, clipAddress(n).slice('/upload/'.length))
-  if (existsSync(file)) return
-  mkdirSync(dirname(file), { recursive: true })
-  copyFileSync(new URL(`../../seed/assets/videos/clip-${n}.mp4`, import.meta.url), file)
-}
 
 const COLOURS = ['#f55d58', '#2f6fdf', '#1f9d6b', '#9b51e0', '#e08a1e', '#17a2b8', '#c0392b', '#34495e', '#d35400', '#16a085']
 
@@ -52,7 +43,7 @@ const comments = [
 ]
 
 export function seedVideos(db: Db, ctx: ServerContext): void {
-  for (let n = 1; n <= CLIP_COUNT; n++) ensureClip(ctx.settings.uploadDir, n)
+  for (let n = 1; n <= FEED_CLIP_COUNT; n++) ensureFeedClip(ctx.settings.uploadDir, clipAddress(n), n)
   const addCategory = db.prepare('INSERT INTO video_categories (id, name, list_order) VALUES (?, ?, ?)')
   categories.forEach((name, i) => addCategory.run(i + 1, name, i))
 
@@ -74,7 +65,7 @@ export function seedVideos(db: Db, ctx: ServerContext): void {
     // the list runs newest first, so the first record opens the feed
     const created = now - (i + 1) * 3 * 3600
     const shared = i % 5 === 0 ? ['【Tovalin武术联盟】', '一起来看：'] : ['', '']
-    insert.run(id, members[author], category + 1, title, text, thumbnail, clipAddress((i % CLIP_COUNT) + 1), ...shared, created)
+    insert.run(id, members[author], category + 1, title, text, thumbnail, clipAddress((i % FEED_CLIP_COUNT) + 1), ...shared, created)
     // a few marks and comments from the team, more on the first videos; the first has two pages of comments
     for (const member of members.slice(1, 1 + ((i + 1) % 4))) praise.run(member, id, created + 60)
     if (i % 3 === 0) favourite.run(members[1], id, created + 120)
