@@ -18,8 +18,7 @@ vi.mock('@/platform/screens', async () => {
       return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${screen.path} ${taps.value}`)
     },
   })
-  // the probes have no code of their own to fetch ahead
-  return { loadScreen: async () => Probe, EmptyScreen: Probe, prefetchScreens: () => undefined }
+  return { loadScreen: async () => Probe, EmptyScreen: Probe }
 })
 
 const nav = await import('@/platform/navigator')

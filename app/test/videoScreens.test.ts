@@ -84,6 +84,9 @@ describe('the videos tab', () => {
     ])
     expect(wrapper.findAll('video')).toHaveLength(1)
     expect(wrapper.find('video').attributes('id')).toBe('video_7')
+    // the page in view and its neighbour carry their controls, the page beyond only its place in the pager
+    expect(wrapper.findAll('.page')).toHaveLength(3)
+    expect(wrapper.findAll('.controls')).toHaveLength(2)
 
     await swipeTo(wrapper, 1)
     expect(path(3)).toBe('/api.php/portal/public/detail')
@@ -158,8 +161,8 @@ describe('the videos tab', () => {
     await fetchMock.untilCalls(4)
     expect([path(3), sent(3)]).toEqual(['/api.php/portal/public/comments', { id: '7', type: '2', page: '1' }])
     fetchMock.respond(3, comments(1, 10, 2))
-    await flushPromises()
-    expect(wrapper.findAll('.video-comment')).toHaveLength(10)
+    // the drawer's code arrives on its first opening
+    await vi.waitFor(() => expect(wrapper.findAll('.video-comment')).toHaveLength(10))
 
     const list = wrapper.find('.list')
     Object.defineProperty(list.element, 'scrollHeight', { configurable: true, value: 1000 })
