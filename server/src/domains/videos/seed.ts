@@ -61,7 +61,7 @@ export function seedVideos(db: Db, ctx: ServerContext): void {
   videos.forEach(([category, author, title, text], i) => {
     const id = FIRST_VIDEO_ID + i
     const thumbnail = `/upload/videos/cover-${i + 1}.png`
-    ctx.ensurePicture(thumbnail, { w: 360, h: 640, colour: COLOURS[i % COLOURS.length], label: `V${String(i + 1).padStart(2, '0')}` })
+    ctx.ensurePicture(thumbnail, { w: 180, h: 320, colour: COLOURS[i % COLOURS.length], label: `V${String(i + 1).padStart(2, '0')}` })
     // the list runs newest first, so the first record opens the feed
     const created = now - (i + 1) * 3 * 3600
     const shared = i % 5 === 0 ? ['【Tovalin武术联盟】', '一起来看：'] : ['', '']
