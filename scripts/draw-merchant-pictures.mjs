@@ -6,13 +6,11 @@ import { rasterize } from './lib/browser.mjs'
 const dir = new URL('../app/public/static/images/', import.meta.url).pathname
 const RED = '#f55d58'
 
-// the merchant page's header when a shop has no photos
+// the merchant page's header when a shop has no photos, and the video management screen's header
 const bg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f77a62"/><stop offset="1" stop-color="#d93a35"/></linearGradient></defs>
   <rect width="750" height="400" fill="url(#g)"/>
-  <g fill="#fff" opacity="0.12"><circle cx="640" cy="70" r="150"/><circle cx="90" cy="360" r="120"/></g>
-  <g fill="none" stroke="#fff" stroke-width="10" stroke-linejoin="round" opacity="0.35">
-    <path d="M290 170h170l-18 150H308z"/><path d="M330 170c0-40 20-62 45-62s45 22 45 62"/></g></svg>`
+  <g fill="#fff" opacity="0.12"><circle cx="640" cy="70" r="150"/><circle cx="90" cy="360" r="120"/></g></svg>`
 
 // the common tile of the service categories, and each tile's icon
 const tile = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">

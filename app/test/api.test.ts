@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
-const { httpRequest, httpTokenRequest, imageUpload, onReply, uploadedAddress } = await import('@/common/api')
+const { httpRequest, httpTokenRequest, imageUpload, imageUploadWithProgress, onReply, uploadedAddress } = await import('@/common/api')
 const { config } = await import('@/config')
 
 const fetchMock = vi.fn()
@@ -119,13 +119,13 @@ describe('onReply', () => {
 })
 
 describe('upload', () => {
-  it('sends the file part, file_type 2 only for videos, and none of the client headers', async () => {
+  it('sends the file part, file_type 2 only for videos, and of the client headers only the token', async () => {
     fetchMock.mockImplementation(async () => reply('{"code":1,"data":{"value":"/upload/x.mp4"}}'))
     const text = await imageUpload(new File(['v'], 'clip.mp4', { type: 'video/mp4' }), true)
     await imageUpload(new Blob(['i'], { type: 'image/png' }), false, 'a.png')
     const video = sent(0)
     expect(video.url).toBe('https://shop.test/api.php/wxapp/user/photo_upload')
-    expect(video.init.headers).toBeUndefined()
+    expect(video.init.headers).toEqual({ token: '' })
     const form = video.init.body as FormData
     expect((form.get('file') as File).name).toBe('clip.mp4')
     expect(form.get('file_type')).toBe('2')
@@ -136,4 +136,33 @@ describe('upload', () => {
   it.each(['not json', '{"code":1}', '{"data":{"value":""}}', 'null'])('an unusable reply %j gives no address', (body) =>
     expect(uploadedAddress(body)).toBeUndefined(),
   )
+
+  it('tells the percent sent as the upload goes, reaching 100 when the reply is in, with the token and the form', async () => {
+    const sentRequests: { headers: Record<string, string>; body: FormData }[] = []
+    class FakeRequest {
+      upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {}
+      onload?: () => void
+      responseText = '{"code":1,"data":{"value":"/upload/v.mp4"}}'
+      headers: Record<string, string> = {}
+      timeout = 0
+      open() {}
+      setRequestHeader(name: string, value: string) {
+        this.headers[name] = value
+      }
+      send(body: FormData) {
+        sentRequests.push({ headers: this.headers, body })
+        for (const loaded of [0, 30, 100]) this.upload.onprogress?.({ lengthComputable: true, loaded, total: 100 })
+        this.onload?.()
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
+    localStorage.setItem('token', JSON.stringify('t-1'))
+    const progress: number[] = []
+    const text = await imageUploadWithProgress(new File(['v'], 'clip.mp4'), true, (p) => progress.push(p), 'clip.mp4')
+    vi.unstubAllGlobals()
+    expect(progress).toEqual([0, 30, 100, 100])
+    expect(uploadedAddress(text)).toBe('/upload/v.mp4')
+    expect(sentRequests[0].headers).toEqual({ token: 't-1' })
+    expect(sentRequests[0].body.get('file_type')).toBe('2')
+  })
 })

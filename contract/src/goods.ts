@@ -70,7 +70,7 @@ export interface GroupBuyTeam {
 export interface GoodsCalls {
   '/api.php/portal/Articles/products': { fields: { id: number | string }; data: GoodsDetail | null }
   '/api.php/portal/lists/comments': { fields: { id: number | string; page?: number } | { id: number | string; type: 2 }; data: PagedList<GoodsReview> }
-  '/api.php/wxapp/user/do_like': { fields: { object_id: number | string; type: LikeType }; data: null }
+  '/api.php/wxapp/user/do_like': { fields: { object_id: number | string; type: LikeType }; data: typeof LIKE_ON | typeof LIKE_OFF }
   '/api.php/wxapp/user/do_favorite': { fields: { object_id: number | string; num: number }; data: null }
   '/api.php/wxapp/user/poster_share': { data: { image: string } }
   '/api.php/portal/Articles/join_a_group': { fields: { activity_id: number; id: number | string }; data: GroupBuyActivity | null }

@@ -14,6 +14,7 @@ export * from './geocoding'
 export * from './shares'
 export * from './local'
 export * from './comments'
+export * from './videos'
 
 import type { NoFields } from './envelope'
 import type { UserCalls } from './user'
@@ -31,13 +32,14 @@ import type { GeocodingCalls } from './geocoding'
 import type { SharesCalls } from './shares'
 import type { LocalCalls } from './local'
 import type { CommentsCalls } from './comments'
+import type { VideoCalls } from './videos'
 
 /**
  * Every server call by path: the fields it takes and the `data` of its reply.
  * Each domain adds its own interface here.
  */
 export interface ApiCalls extends UserCalls, CatalogueCalls, AddressCalls, AccountCalls, NewsCalls, OrdersCalls, GoodsCalls,
-  DeliveryCalls, AllianceCalls, GeocodingCalls, SharesCalls, LocalCalls, CommentsCalls, WalletCalls, TeamCalls {}
+  DeliveryCalls, AllianceCalls, GeocodingCalls, SharesCalls, LocalCalls, CommentsCalls, VideoCalls, WalletCalls, TeamCalls {}
 
 export type ApiPath = keyof ApiCalls
 export type CallFields<P extends ApiPath> = ApiCalls[P] extends { fields: infer F } ? F : NoFields

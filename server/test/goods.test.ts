@@ -62,17 +62,18 @@ describe('goods detail', () => {
 
 describe('do_like', () => {
   it('toggles with the two messages, each member on their own', async () => {
-    expect(await like(demoToken)).toEqual({ code: 1, msg: '收藏成功', data: null })
+    expect(await like(demoToken)).toEqual({ code: 1, msg: '收藏成功', data: '收藏成功' })
     expect((await like(otherToken)).msg).toBe('收藏成功')
-    expect(await like(demoToken)).toEqual({ code: 1, msg: '取消收藏成功', data: null })
+    expect(await like(demoToken)).toEqual({ code: 1, msg: '取消收藏成功', data: '取消收藏成功' })
     expect((await like(demoToken)).msg).toBe('收藏成功')
     expect((await like(otherToken)).msg).toBe('取消收藏成功')
   })
 
   it('keeps marks of other kinds apart from goods marks of the same id', async () => {
-    expect((await like(demoToken, GOODS, 4)).msg).toBe('收藏成功')
+    server.app.ctx.db.prepare("INSERT INTO articles (id, post_title, create_time) VALUES (?, '同号文章', 0)").run(GOODS)
+    expect((await like(demoToken, GOODS, 3)).msg).toBe('收藏成功')
     expect((await like(demoToken, GOODS, 1)).msg).toBe('收藏成功')
-    expect((await like(demoToken, GOODS, 4)).msg).toBe('取消收藏成功')
+    expect((await like(demoToken, GOODS, 3)).msg).toBe('取消收藏成功')
     expect((await detail(GOODS, demoToken)).data.is_collect).toBe(1)
     const rows = server.app.ctx.db.prepare('SELECT type FROM likes WHERE object_id = ? ORDER BY type').all(GOODS)
     expect(rows).toEqual([{ type: 1 }])
@@ -82,6 +83,7 @@ describe('do_like', () => {
     ['no token', undefined, GOODS, 1, 999],
     ['an unknown kind', 'demo', GOODS, 9, 0],
     ['a goods that does not exist', 'demo', 987654, 1, 0],
+    ['a video that does not exist', 'demo', 987654, 4, 0],
     ['no object id', 'demo', '', 1, 0],
   ])('refuses %s', async (_case, who, objectId, type, code) => {
     const token = who === 'demo' ? demoToken : ''
@@ -120,6 +122,7 @@ describe('do_favorite', () => {
     ['no token', '', GOODS, 1, 999],
     ['a withdrawn goods', 'demo', WITHDRAWN, 1, 0],
     ['a goods that does not exist', 'demo', 987654, 1, 0],
+    ['a video that does not exist', 'demo', 987654, 4, 0],
     ['a quantity of 0', 'demo', GOODS, 0, 0],
     ['a negative quantity', 'demo', GOODS, -2, 0],
   ])('refuses %s', async (_case, who, objectId, num, code) => {

@@ -100,17 +100,54 @@ export function httpTokenRequest<P extends ApiPath>(
 
 export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'
 
-/**
- * Uploads one picked file; completes with the reply's body text (the caller reads `data.value`).
- * No client headers are sent, so the browser sets the multipart boundary itself.
- */
-export async function imageUpload(file: Blob, isVideo = false, fileName?: string): Promise<string> {
+function uploadForm(file: Blob, isVideo: boolean, fileName?: string): FormData {
   const form = new FormData()
   if (fileName) form.append('file', file, fileName)
   else form.append('file', file)
   if (isVideo) form.append('file_type', '2')
-  const response = await fetchWithTimeout(config.baseUrl + UPLOAD_PATH, { method: 'POST', body: form })
+  return form
+}
+
+// The token goes with every upload so the server records whose file it is: a member may publish only files they
+// uploaded themselves. No other client header is sent, so the browser sets the multipart boundary itself.
+const uploadHeaders = () => ({ token: String(storage.get<string>('token') ?? '') })
+
+/** Uploads one picked file; completes with the reply's body text (the caller reads `data.value`). */
+export async function imageUpload(file: Blob, isVideo = false, fileName?: string): Promise<string> {
+  const response = await fetchWithTimeout(config.baseUrl + UPLOAD_PATH, {
+    method: 'POST',
+    headers: uploadHeaders(),
+    body: uploadForm(file, isVideo, fileName),
+  })
   return response.text()
+}
+
+/**
+ * The same upload, telling the percent sent as it goes (fetch cannot report an upload's progress). Completes with
+ * the reply's body text; fails on no reply or the time-out, like every call.
+ */
+export function imageUploadWithProgress(
+  file: Blob,
+  isVideo: boolean,
+  onProgress: (percent: number) => void,
+  fileName?: string,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest()
+    request.open('POST', config.baseUrl + UPLOAD_PATH)
+    request.timeout = config.requestTimeoutMs
+    for (const [name, value] of Object.entries(uploadHeaders())) request.setRequestHeader(name, value)
+    request.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.floor((event.loaded / event.total) * 100))
+    }
+    request.onload = () => {
+      onProgress(100)
+      resolve(request.responseText)
+    }
+    request.onerror = () => reject(new Error('upload failed'))
+    request.ontimeout = () => reject(new Error('upload timed out'))
+    request.send(uploadForm(file, isVideo, fileName))
+  })
 }
 
 /** The stored file's address from an upload reply text, or undefined when the reply is unusable. */

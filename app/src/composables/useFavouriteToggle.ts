@@ -2,7 +2,8 @@
 // reply in the order they arrive (two quick taps may come back in either order).
 import { ref } from 'vue'
 import { LIKE_OFF, LIKE_ON, type LikeType } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { sendFavourite } from '@/api/user'
+import { logFailure } from '@/common/api'
 import { toast } from '@/platform/ui'
 import { promptSignIn, useSignInGates } from './useSignInGates'
 
@@ -31,7 +32,7 @@ export function useFavouriteToggle(
 
   async function send(objectId: string | number): Promise<void> {
     try {
-      const reply = await httpTokenRequest({ url: '/api.php/wxapp/user/do_like', method: 'POST' }, { object_id: objectId, type })
+      const reply = await sendFavourite(objectId, type)
       const body = reply.data
       if (promptOn999 && body?.code === 999) return promptSignIn()
       if (body?.msg === LIKE_ON) {

@@ -91,15 +91,8 @@ export async function savePicture(address: string, fileName = 'tovalin.png'): Pr
   setTimeout(() => URL.revokeObjectURL(url), 1000)
 }
 
-type WakeLock = { release(): Promise<void> }
-
-/** Keeps the screen awake while a video plays; returns the function that lets it sleep again. */
-export async function keepAwake(): Promise<() => void> {
-  const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLock> } }).wakeLock
-  try {
-    const lock = await wakeLock?.request('screen')
-    return () => void lock?.release()
-  } catch {
-    return () => undefined
-  }
+/** Puts the on-screen keyboard away by taking the focus off the field being typed in. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement
+  if (focused instanceof HTMLElement) focused.blur()
 }

@@ -18,6 +18,7 @@ import { backoffice } from './backoffice'
 import { comments } from './comments'
 import { alliance } from './alliance'
 import { delivery } from './delivery'
+import { videos } from './videos'
 
 /**
  * One domain = one folder `src/domains/<name>/` (see server/README.md for the recipe):
@@ -50,6 +51,6 @@ export interface Domain {
 
 // wallet and team seed favourites and sales over the rows of the domains before them, so they come last.
 export const domains: Domain[] = [
-  user, catalogue, goods, account, news, addresses, cart, orders, delivery, comments, alliance, merchants, shares, local,
-  backoffice, wallet, team,
+  user, catalogue, goods, account, news, addresses, cart, orders, delivery, comments, videos, alliance, merchants, shares,
+  local, backoffice, wallet, team,
 ]

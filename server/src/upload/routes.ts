@@ -25,8 +25,13 @@ async function readUpload(request: FastifyRequest) {
   return { form, file }
 }
 
-/** One picture or video per call, stored under a name of our own; its address goes back in data.value. */
-export function uploadRoutes(app: FastifyInstance, { settings }: ServerContext): void {
+/**
+ * One picture or video per call, stored under a name of our own; its address goes back in data.value.
+ * A signed-in sender is recorded with it, so publishing can check the file is the member's own.
+ */
+export function uploadRoutes(app: FastifyInstance, { settings, db, auth }: ServerContext): void {
+  const record = db.prepare('INSERT INTO uploads (path, user_id, kind, create_time) VALUES (?, ?, ?, ?)')
+
   app.post('/api.php/wxapp/user/photo_upload', async (request) => {
     if (!request.isMultipart()) return fail('请选择要上传的文件')
     let upload: Awaited<ReturnType<typeof readUpload>>
@@ -49,6 +54,8 @@ export function uploadRoutes(app: FastifyInstance, { settings }: ServerContext):
     const name = `${randomBytes(16).toString('hex')}.${found.ext}`
     mkdirSync(join(settings.uploadDir, day), { recursive: true })
     writeFileSync(join(settings.uploadDir, day, name), file)
-    return ok({ value: `/upload/${day}/${name}` }, '上传成功')
+    const value = `/upload/${day}/${name}`
+    record.run(value, auth.memberOf(request), found.kind, Math.floor(Date.now() / 1000))
+    return ok({ value }, '上传成功')
   })
 }

@@ -44,7 +44,8 @@ describe('ImgUpload', () => {
       ['POST', `https://shop.test${UPLOAD_PATH}`, 'b.png'],
       ['POST', `https://shop.test${UPLOAD_PATH}`, 'c.png'],
     ])
-    expect(fetches.calls[0].headers).toEqual({})
+    // of the client's headers an upload carries only the token, so the server knows whose file it is
+    expect(fetches.calls[0].headers).toEqual({ token: '' })
 
     fetches.respond(2, stored('/upload/c.png'))
     await flushPromises()

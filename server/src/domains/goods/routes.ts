@@ -35,7 +35,10 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (type === 1 && !goods.goods(objectId)) return fail('商品不存在或已下架')
     if (type === 2 && !goods.shopIsOpen(objectId)) return fail('店铺不存在')
     if (type === 3 && !goods.articleOrPostExists(objectId)) return fail(objectId >= SHARE_FIRST_ID ? '分享不存在或已删除' : '文章不存在')
-    return ok(null, goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF)
+    if (type === 4 && !goods.videoExists(objectId)) return fail('视频不存在')
+    // the feed shows `data` and other screens `msg`, so both say what happened
+    const outcome = goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF
+    return ok(outcome, outcome)
   })
 
   route(app, 'POST', '/api.php/wxapp/user/do_favorite', { member: true }, async (request, f) => {

@@ -73,6 +73,7 @@ export function goodsStore(db: Db) {
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
   const article = db.prepare<[number], { id: number }>('SELECT id FROM articles WHERE id = ?')
+  const videoById = db.prepare<[number], { id: number }>('SELECT id FROM videos WHERE id = ?')
 
   return {
     /** Goods of any status, with the fields the like and cart checks read. */
@@ -100,6 +101,8 @@ export function goodsStore(db: Db) {
     inCart: (memberId: number, goodsId: number) => cartLine.get(memberId, goodsId)?.num ?? 0,
     addToCart: (memberId: number, goodsId: number, shopId: number, num: number) =>
       addToCart.run(memberId, goodsId, shopId, num, nowSeconds()),
+    /** Videos are favourited through the same mark (kind 4). */
+    videoExists: (id: number) => videoById.get(id) !== undefined,
   }
 }
 

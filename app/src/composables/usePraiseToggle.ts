@@ -1,0 +1,43 @@
+// The praise (点赞) mark of an article or a video on its detail: the server toggles, and only the reply's message
+// decides the mark; a signed-out member is asked to sign in first and nothing is sent.
+import { ref } from 'vue'
+import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
+import { sendPraise } from '@/api/videos'
+import { logFailure } from '@/common/api'
+import { toast } from '@/platform/ui'
+import { useSendLock } from './useSendLock'
+import { useSignInGates } from './useSignInGates'
+
+export function usePraiseToggle() {
+  const likes = ref(false)
+  const { requireSignIn } = useSignInGates()
+  const whenFree = useSendLock()
+
+  /** Takes the detail's `praise_status`: 1 marks, 0 clears, anything else leaves the mark. */
+  function takeStatus(status: unknown): void {
+    if (status === 1) likes.value = true
+    else if (status === 0) likes.value = false
+  }
+
+  function toggle(objectId: string | number): void {
+    requireSignIn(
+      () =>
+        void whenFree(async () => {
+          try {
+            const msg = (await sendPraise(objectId)).data?.msg
+            if (msg === PRAISE_ON) {
+              likes.value = true
+              toast({ title: '点赞成功！' })
+            } else if (msg === PRAISE_OFF) {
+              likes.value = false
+              toast({ title: '取消点赞成功！' })
+            }
+          } catch (error) {
+            logFailure(error)
+          }
+        }),
+    )
+  }
+
+  return { likes, takeStatus, toggle }
+}

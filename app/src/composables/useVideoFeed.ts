@@ -1,0 +1,164 @@
+// The state and calls of a full-screen video feed, shared by the videos tab and the shared-video screen: the
+// current video and its detail, like and favourite, the comment drawer with its pages, and stopping the player
+// while the screen is hidden. Only the current video's marks and counts are held.
+import { ref, type Ref } from 'vue'
+import type { ApiResponse, CallFields, CommentRecord, VideoRecord } from '@tovalin/contract'
+import { fetchComments, fetchPostDetail, fetchVideoList, postComment, sendPraise } from '@/api/videos'
+import { sendFavourite } from '@/api/user'
+import type { HttpReply } from '@/common/api'
+import { logFailure, onReply } from '@/common/api'
+import { isRecord } from '@/common/records'
+import { onHide, onShow } from '@/platform/lifecycle'
+import { toast } from '@/platform/ui'
+import { EMPTY_COMMENT, nextCommentPage } from '@/rules/feedRules'
+import { useSendLock } from './useSendLock'
+
+export interface VideoFeedOptions {
+  /** the detail field the favourite count is read from */
+  favouriteCountKey: 'post_favorite' | 'post_favorites'
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The feed's list and detail read any reply but a refusal (code 0): a signed-out reply shows empty counts. */
+async function unlessRefused<T>(call: Promise<HttpReply<T>>): Promise<ApiResponse<T> | undefined> {
+  try {
+    const body = (await call).data
+    return body && body.code !== 0 ? body : undefined
+  } catch (error) {
+    logFailure(error)
+    return undefined
+  }
+}
+
+export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
+  const data = ref([]) as Ref<VideoRecord[]>
+  const index = ref(0)
+  const id = ref<number | ''>('')
+  const curItem = ref<VideoRecord | ''>('')
+  const praise_status = ref<unknown>(0)
+  const favorite_status = ref<unknown>(0)
+  const post_like = ref<unknown>(0)
+  const post_favorite = ref<unknown>(0)
+  const comment = ref(false)
+  const pl = ref([]) as Ref<CommentRecord[]>
+  const cpage = ref(1)
+  const cpage_total = ref<number | ''>('')
+  const plhs = ref('')
+  const is_show = ref(true)
+  const initialTime = 0
+  /** true once the feed's list answered, so an empty feed can say so */
+  const loaded = ref(false)
+
+  onShow(() => (is_show.value = true))
+  onHide(() => (is_show.value = false))
+
+  async function loadFeed(fields: CallFields<'/api.php/portal/public/videolist'>): Promise<void> {
+    const body = await unlessRefused(fetchVideoList(fields))
+    if (!body) return
+    const posts = isRecord(body.data) ? body.data.posts : undefined
+    data.value = Array.isArray(posts) ? posts : []
+    loaded.value = true
+    if (data.value.length > 0) {
+      id.value = data.value[0].id
+      void getDetail()
+    }
+  }
+
+  async function getDetail(): Promise<void> {
+    const body = await unlessRefused(fetchPostDetail(id.value))
+    if (!body) return
+    const detail: Record<string, unknown> = isRecord(body.data) ? body.data : {}
+    praise_status.value = detail.praise_status
+    favorite_status.value = detail.favorite_status
+    post_like.value = detail.post_like
+    post_favorite.value = detail[favouriteCountKey]
+  }
+
+  /** A page has come into view: the player moves there and its detail is fetched. */
+  function becomeCurrent(position: number): void {
+    index.value = position
+    const record = data.value[position]
+    if (!record?.id) return
+    id.value = record.id
+    curItem.value = record
+    void getDetail()
+  }
+
+  const likeLock = useSendLock()
+  const favouriteLock = useSendLock()
+  const sendLock = useSendLock()
+
+  /** Like and favourite: the server toggles; the marks follow the detail fetched again, the toast its text. */
+  function toggleMark(send: () => Promise<HttpReply<string>>, lock: ReturnType<typeof useSendLock>): void {
+    void lock(async () => {
+      await onReply(send(), {
+        ok: (text) => {
+          void getDetail()
+          toast({ title: textOf(text) })
+        },
+      })
+    })
+  }
+
+  const like = () => toggleMark(() => sendPraise(id.value), likeLock)
+  const favourite = () => toggleMark(() => sendFavourite(id.value, 4), favouriteLock)
+
+  async function loadComments(): Promise<void> {
+    await onReply(fetchComments(id.value, 2, cpage.value), {
+      ok: (page) => {
+        pl.value = [...pl.value, ...(Array.isArray(page?.posts) ? page.posts : [])]
+        cpage_total.value = Number(page?.page_total) || 0
+      },
+    })
+  }
+
+  function restartComments(): void {
+    cpage.value = 1
+    pl.value = []
+    void loadComments()
+  }
+
+  function openComments(): void {
+    comment.value = true
+    restartComments()
+  }
+
+  function closeComments(): void {
+    comment.value = false
+  }
+
+  let loadingMore = false
+  async function reachCommentsEnd(): Promise<void> {
+    const next = nextCommentPage(cpage.value, cpage_total.value)
+    if (next === null || loadingMore) return
+    loadingMore = true
+    cpage.value = next
+    await loadComments()
+    loadingMore = false
+  }
+
+  function sendComment(): void {
+    if (plhs.value === '') {
+      toast({ title: EMPTY_COMMENT })
+      return
+    }
+    void sendLock(async () => {
+      await onReply(postComment(id.value, 2, plhs.value), {
+        ok: (text) => {
+          toast({ title: textOf(text) })
+          plhs.value = ''
+          restartComments()
+        },
+      })
+    })
+  }
+
+  return {
+    data, index, id, curItem, praise_status, favorite_status, post_like, post_favorite,
+    comment, pl, cpage, cpage_total, plhs, is_show, initialTime, loaded,
+    loadFeed, becomeCurrent, like, favourite, openComments, closeComments, reachCommentsEnd, sendComment,
+  }
+}
+
+export type VideoFeed = ReturnType<typeof useVideoFeed>
