@@ -191,18 +191,12 @@ describe('favourites', () => {
     expect(db().prepare('SELECT id FROM likes WHERE id = ?').get(theirs)).toBeTruthy()
   })
 
-  it('joins video favourites with the videos table where the server has one', () => {
-    // the videos domain's tables, in their shape, for a server built without that domain
-    db().exec(`CREATE TABLE IF NOT EXISTS video_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, list_order INTEGER NOT NULL DEFAULT 0);
-      CREATE TABLE IF NOT EXISTS videos (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
-        category_id INTEGER NOT NULL REFERENCES video_categories(id), post_title TEXT NOT NULL, post_excerpt TEXT NOT NULL DEFAULT '',
-        thumbnail TEXT NOT NULL, video TEXT NOT NULL, create_time INTEGER NOT NULL)`)
-    db().prepare("INSERT INTO video_categories (id, name) VALUES (90001, '教学')").run()
-    db().prepare(`INSERT INTO videos (id, user_id, category_id, post_title, post_excerpt, thumbnail, video, create_time)
-      VALUES (90001, ?, 90001, '后旋踢教学', '三步学会', '/upload/v.png', '/upload/v.webm', 0)`).run(demoId)
-    const liked = Number(db().prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 4, 90001, ?)').run(demoId, now() + 60).lastInsertRowid)
+  it('lists video favourites with the video’s title, text and cover', () => {
+    const video = db().prepare<[], { id: number; post_title: string; post_excerpt: string; thumbnail: string }>(
+      'SELECT id, post_title, post_excerpt, thumbnail FROM videos ORDER BY id LIMIT 1').get()!
+    const liked = Number(db().prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, 4, ?, ?)').run(demoId, video.id, now() + 60).lastInsertRowid)
     expect(walletStore(db()).favourites(demoId, 4)[0]).toEqual({
-      id: liked, object_id: 90001, post_title: '后旋踢教学', post_excerpt: '三步学会', more: { thumbnail: '/upload/v.png' },
+      id: liked, object_id: video.id, post_title: video.post_title, post_excerpt: video.post_excerpt, more: { thumbnail: video.thumbnail },
     })
   })
 

@@ -26,8 +26,8 @@
 //   local       EMPTY_LOCAL_CATEGORY has no subcategories; the notice BARE_NOTICE_TITLE has no picture,
 //               publisher, phone or address; HOSTILE_NOTICE_TITLE's description holds markup
 //   the demo member (wallet and team seeds): 1280 coins from six ledger rows; coupons of merchants 1-7, two
-//               unused, one used, two expired; favourites of goods, shops of both sides, articles (and videos
-//               where the videos table exists); a team of 11 first-level and 13 second-level members, the
+//               unused, one used, two expired; favourites of goods, shops of both sides, articles and the
+//               three oldest videos; a team of 11 first-level and 13 second-level members, the
 //               newest second-level one "剑道小吴", the oldest "少林小武"; commission from their sales, three
 //               earlier withdrawals, and the bound card 招商银行 6225880123456789 (addresses seed)
 import type { Db } from '../db/open'

@@ -3,7 +3,7 @@ import type { Db } from '../../db/open'
 import { fenOfYuan } from '../../http/money'
 import { nowSeconds } from '../../http/clock'
 import { demoMemberId } from '../../seed/demo'
-import { changeCoins, hasTable } from './store'
+import { changeCoins } from './store'
 
 const DAY = 86400
 
@@ -76,7 +76,8 @@ export function seedWallet(db: Db, _ctx: ServerContext): void {
     [1, ids('SELECT id FROM goods WHERE type = 1 AND status = 1 AND is_integral = 0 ORDER BY id LIMIT 4')],
     [2, [...ids('SELECT id FROM merchants WHERE type = 1 ORDER BY id LIMIT 2'), ...ids('SELECT id FROM merchants WHERE type = 2 ORDER BY id LIMIT 2')]],
     [3, ids('SELECT id FROM articles ORDER BY category_id = 0, id LIMIT 3')],
-    [4, hasTable(db, 'videos') ? ids('SELECT id FROM videos ORDER BY id LIMIT 3') : []],
+    // the oldest videos, so the feed and the lists open on videos the demo member has not marked yet
+    [4, ids('SELECT id FROM videos ORDER BY create_time, id LIMIT 3')],
   ]
   for (const [type, objects] of kinds) objects.forEach((id, i) => like.run(memberId, type, id, now - (i + 1) * 3 * DAY))
 

@@ -52,10 +52,6 @@ const couponOf = ({ amount, ...row }: CouponRow): Coupon => ({ ...row, min: yuan
 /** How many coin ranking places one page holds. */
 export const RANKING_SIZE = 20
 
-export function hasTable(db: Db, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined
-}
-
 export function walletStore(db: Db) {
   const coinRows = db.prepare<[number], { id: number; delta: number; reason: string; create_time: number }>(
     'SELECT id, delta, reason, create_time FROM coin_log WHERE user_id = ? ORDER BY id DESC',
@@ -94,7 +90,7 @@ export function walletStore(db: Db) {
     )
   const articleFavourites = postFavourites('articles', 3)
   // the videos domain owns its table; a server built without that domain lists no video favourites
-  const videoFavourites = hasTable(db, 'videos') ? postFavourites('videos', 4) : undefined
+  const videoFavourites = postFavourites('videos', 4)
   const dropLike = db.prepare('DELETE FROM likes WHERE id = ? AND user_id = ?')
 
   const messagePage = db.prepare<[number, number, number, number], { id: number; type: 1 | 2; title: string; content: string; create_time: number }>(
@@ -136,7 +132,7 @@ export function walletStore(db: Db) {
     favourites(userId: number, type: LikeType): FavouriteRecord[] {
       if (type === 2) return shopFavourites.all(userId).map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
       const query = type === 1 ? goodsFavourites : type === 3 ? articleFavourites : videoFavourites
-      return (query?.all(userId) ?? []).map(({ thumbnail, ...row }) => ({ ...row, more: { thumbnail } }))
+      return query.all(userId).map(({ thumbnail, ...row }) => ({ ...row, more: { thumbnail } }))
     },
     /** Removes one of the member's own favourites; false when it is not theirs or already gone. */
     removeFavourite(userId: number, id: number): boolean {
