@@ -135,11 +135,13 @@ test('apply for a shop, approve it in the back office, and find it among the cit
   const application = office.getByRole('region', { name: `入驻申请 ${name}` })
   // a busy machine can take the tap while the frame is still loading its form: sign in again until the list shows
   await expect(async () => {
-    await office.getByLabel('账号').fill('admin')
-    await office.getByLabel('密码').fill('admin123')
-    await office.getByRole('button', { name: '登录' }).click()
+    if (await office.getByLabel('账号').isVisible()) {
+      await office.getByLabel('账号').fill('admin')
+      await office.getByLabel('密码').fill('admin123')
+      await office.getByRole('button', { name: '登录' }).click()
+    }
     await expect(application).toBeVisible({ timeout: 3000 })
-  }).toPass()
+  }).toPass({ timeout: 20_000 })
   await application.getByRole('button', { name: '通过' }).click()
   await expect(office.getByText('已通过，店铺已上线')).toBeVisible()
 
