@@ -23,6 +23,10 @@ export interface Settings {
   runDispatcher: boolean
   /** Serves the routes under /__test/ that end-to-end runs read; never on in a real deployment. */
   testRoutes: boolean
+  /** How long a sign-in lasts without use; each use renews it. */
+  tokenLifetimeDays: number
+  /** An unpaid order closes by itself, giving back its stock and coins, once it has waited this long. */
+  unpaidCloseMinutes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -37,7 +41,8 @@ const MB = 1024 * 1024
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: whole(env.PORT, 3000),
-    host: env.HOST || '0.0.0.0',
+    // the demo listens on this machine alone unless HOST opens it
+    host: env.HOST || '127.0.0.1',
     dbFile: env.TOVALIN_DB_FILE === ':memory:' ? ':memory:' : resolve(serverDir, env.TOVALIN_DB_FILE || 'data/tovalin.db'),
     uploadDir: resolve(serverDir, env.TOVALIN_UPLOAD_DIR || 'upload'),
     appDir: resolve(serverDir, env.TOVALIN_APP_DIR || '../app/dist'),
@@ -47,5 +52,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',
+    tokenLifetimeDays: whole(env.TOVALIN_TOKEN_DAYS, 30),
+    unpaidCloseMinutes: whole(env.TOVALIN_UNPAID_CLOSE_MINUTES, 30),
   }
 }

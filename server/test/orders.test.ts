@@ -216,6 +216,37 @@ describe('status changes by the member', () => {
   })
 })
 
+describe('an unpaid order left waiting', () => {
+  const waitedSince = (no: string, minutes: number) =>
+    db().prepare('UPDATE orders SET create_time = create_time - ? WHERE out_trade_no = ?').run(minutes * 60, no)
+
+  it('closes by itself after thirty minutes, giving back stock and coins, and shows as cancelled', async () => {
+    const { saved } = await saveFromCart()
+    const closer = server.app.ctx.testHooks.unpaidCloser!
+    waitedSince(saved.data.order_no, 29)
+    closer.run()
+    expect(orderRow(saved.data.order_no).status).toBe(1)
+    waitedSince(saved.data.order_no, 1)
+    closer.run()
+    expect(orderRow(saved.data.order_no).status).toBe(6)
+    expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
+    closer.run() // a second pass gives nothing back twice
+    expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
+    const list = await post(server.app, '/api.php/user/profile/order', { status: 6, page: 1 }, { token: fx.aliceToken })
+    expect(list.data.posts.map((o: { out_trade_no: string }) => o.out_trade_no)).toContain(saved.data.order_no)
+  })
+
+  it('cannot be paid once its time is up, even before the closer has run', async () => {
+    const { saved } = await saveFromCart()
+    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: saved.data.order_no }, { token: fx.aliceToken })
+    waitedSince(saved.data.order_no, 30)
+    expect(await post(server.app, '/sim-pay/pay', { prepayid: params.data.prepayid })).toMatchObject({ code: 0, msg: '订单已关闭，无法支付' })
+    expect(await pay(fx.aliceToken, saved.data.order_no)).toMatchObject({ code: 0, msg: '订单超时未支付，已自动取消' })
+    expect(orderRow(saved.data.order_no).status).toBe(6)
+    expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
+  })
+})
+
 describe('the order list', () => {
   it('filters by status and keyword and pages by ten', async () => {
     for (let i = 0; i < 12; i++) {

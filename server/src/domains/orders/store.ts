@@ -31,7 +31,11 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 const refuse = (msg: string) => ({ ok: false, msg }) as const
 
-export function orderStore(db: Db) {
+/**
+ * `unpaidCloseSeconds`: how long an order may wait unpaid. Past that it holds no stock or coins any more: the
+ * closer cancels it, and it can no longer be paid.
+ */
+export function orderStore(db: Db, unpaidCloseSeconds: number) {
   const goodsById = db.prepare<[number], GoodsRow>(
     'SELECT id, type, shop_id, post_title, post_price, stock, thumbnail, status, is_integral FROM goods WHERE id = ?',
   )
@@ -56,12 +60,15 @@ export function orderStore(db: Db) {
   const spendCoins = db.prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?')
   const refundCoins = db.prepare('UPDATE users SET coin = coin + ? WHERE id = ?')
   const dropCartLine = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ? AND post_id = ?')
-  const ownOrder = db.prepare<[number, number], { id: number; status: number; coin_total: number }>(
-    'SELECT id, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  const ownOrder = db.prepare<[number, number], UnpaidOrder & { status: number }>(
+    'SELECT id, user_id, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  )
+  const unpaidSince = db.prepare<{ before: number; id: number }, UnpaidOrder>(
+    'SELECT id, user_id, coin_total FROM orders WHERE status = 1 AND create_time <= @before AND (@id = 0 OR id = @id)',
   )
   const linesOf = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ?')
   const moveStatus = db.prepare('UPDATE orders SET status = ?, update_time = ? WHERE id = ? AND status = ?')
-  const settlePaid = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1')
+  const settlePaid = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1 AND create_time > ?')
   const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
   const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
 
@@ -163,14 +170,29 @@ export function orderStore(db: Db) {
     return { ok: true, value: out_trade_no }
   })
 
+  /** Cancels an unpaid order and gives its stock and coins back; false when it was no longer unpaid. Inside a transaction. */
+  function cancelUnpaid(order: UnpaidOrder): boolean {
+    if (moveStatus.run(6, nowSeconds(), order.id, 1).changes !== 1) return false
+    for (const line of linesOf.all(order.id)) giveStock.run(line.num, line.post_id)
+    if (order.coin_total) refundCoins.run(order.coin_total * COINS_PER_YUAN, order.user_id)
+    return true
+  }
+
+  const unpaidCutoff = () => nowSeconds() - unpaidCloseSeconds
+
+  /** Closes the unpaid orders that have waited too long (only `orderId` when given); answers how many closed. */
+  const closeUnpaid = db.transaction((orderId = 0): number => {
+    let closed = 0
+    for (const order of unpaidSince.all({ before: unpaidCutoff(), id: orderId })) if (cancelUnpaid(order)) closed += 1
+    return closed
+  })
+
   /** Member-driven changes: cancel an unpaid order, confirm receipt of a dispatched one. Nothing else. */
   const change = db.transaction((memberId: number, orderId: number, status: number): Outcome<string> => {
     const order = ownOrder.get(orderId, memberId)
     if (!order) return refuse('订单不存在')
     if (status === 6 && order.status === 1) {
-      if (moveStatus.run(6, nowSeconds(), orderId, 1).changes !== 1) return refuse('订单状态已变更')
-      for (const line of linesOf.all(orderId)) giveStock.run(line.num, line.post_id)
-      if (order.coin_total) refundCoins.run(order.coin_total * COINS_PER_YUAN, memberId)
+      if (!cancelUnpaid(order)) return refuse('订单状态已变更')
       return { ok: true, value: '订单已取消' }
     }
     if (status === 4 && order.status === 3) {
@@ -180,14 +202,18 @@ export function orderStore(db: Db) {
     return refuse('当前订单状态不能进行此操作')
   })
 
-  /** The provider's notice, run inside its payment transaction: the order moves from unpaid to paid exactly once. */
+  /**
+   * The provider's notice, run inside its payment transaction: the order moves from unpaid to paid exactly once,
+   * and an order that waited past its time is closed instead.
+   */
   const settle: PaidNotice = (orderId) => {
     const now = nowSeconds()
-    if (settlePaid.run(now, now, orderId).changes === 1) {
+    if (settlePaid.run(now, now, orderId, unpaidCutoff()).changes === 1) {
       addSales.run(orderId, orderId)
       return 'settled'
     }
-    return statusOf.get(orderId)?.status === 6 ? 'closed' : 'already paid'
+    const status = statusOf.get(orderId)?.status
+    return status === 6 || status === 1 ? 'closed' : 'already paid'
   }
 
   return {
@@ -203,7 +229,14 @@ export function orderStore(db: Db) {
       }
     },
     change,
+    closeUnpaid,
   }
+}
+
+interface UnpaidOrder {
+  id: number
+  user_id: number
+  coin_total: number
 }
 
 /** Thrown inside a transaction to roll it back with a message for the member. */
