@@ -48,7 +48,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const ctx: ServerContext = {
     db,
     settings,
-    auth: createAuth(db),
+    auth: createAuth(db, settings.tokenLifetimeDays * 86_400),
     ensurePicture: (webPath, picture) => ensurePicture(settings.uploadDir, webPath, picture),
     ensureDemoVideo: (webPath) => ensureDemoVideo(settings.uploadDir, webPath),
     testHooks: {},

@@ -48,3 +48,8 @@ export const newInvitationCode = () =>
 
 /** The sex field as stored: 1 or 2, anything else 0. */
 export const sexOf = (text: string) => (text === '1' || text === '2' ? Number(text) : 0)
+
+/** Wrong passwords a phone number or an address may try in a minute; SMS codes an address may ask for. */
+export const SIGN_IN_TRIES = 5
+export const SMS_SENDS_PER_ADDRESS = 5
+export const tooManyTries = (wait: string) => `尝试次数过多，${wait}`
