@@ -1,6 +1,6 @@
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { mkdirSync } from 'node:fs'
 import { createAuth } from './auth'
 import type { ServerContext } from './context'
@@ -33,11 +33,43 @@ export interface BuildOptions {
 // Tokens and passwords never reach the log, whatever a log level or serializer later includes.
 const REDACT = ['req.headers.token', 'headers.token', 'body.salt', 'body.password', 'req.body.salt', 'req.body.password']
 
+/** Query fields whose values never reach the log line of a request (a client may send any field as GET). */
+const SECRET_QUERY_FIELDS = /^(salt|password|token|code)$/i
+
+/** The request's address for the log, with the values of secret query fields replaced. */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=')[0]
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '))
+      } catch {
+        // a malformed name is logged as sent
+      }
+      return SECRET_QUERY_FIELDS.test(decoded) ? `${name}=[Redacted]` : pair
+    })
+  return `${url.slice(0, at)}?${query.join('&')}`
+}
+
+const serializers = {
+  req: (request: FastifyRequest) => ({
+    method: request.method,
+    url: loggedUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+  }),
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings }
   if (options.dbFile) settings.dbFile = options.dbFile
 
-  const logger = options.logger ? { ...(options.logger === true ? {} : options.logger), redact: REDACT } : false
+  const logger = options.logger ? { ...(options.logger === true ? {} : options.logger), redact: REDACT, serializers } : false
   // the client spells some paths with capitals and some without; PHP servers never minded
   const app = Fastify({ logger, routerOptions: { caseSensitive: false } })
 

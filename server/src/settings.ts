@@ -23,6 +23,11 @@ export interface Settings {
   runDispatcher: boolean
   /** Serves the routes under /__test/ that end-to-end runs read; never on in a real deployment. */
   testRoutes: boolean
+  /**
+   * Writes the simulated SMS gateway's codes to the log so a person trying the demo can read them: set by
+   * `npm start`, never honoured in production mode.
+   */
+  smsCodesToLog: boolean
   /** How long a sign-in lasts without use; each use renews it. */
   tokenLifetimeDays: number
   /** An unpaid order closes by itself, giving back its stock and coins, once it has waited this long. */
@@ -52,6 +57,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',
+    smsCodesToLog: env.TOVALIN_SMS_CODES_TO_LOG === '1' && env.NODE_ENV !== 'production',
     tokenLifetimeDays: whole(env.TOVALIN_TOKEN_DAYS, 30),
     unpaidCloseMinutes: whole(env.TOVALIN_UNPAID_CLOSE_MINUTES, 30),
   }

@@ -87,8 +87,8 @@ describe('passwords', () => {
     expect(await signIn(registration.mobile, 'third-pw3')).toMatch(/^[0-9a-f]{64}$/)
   })
 
-  it('and SMS codes never reach a reply; codes are in the log only in development', async () => {
-    const { app, close } = await loggedServer()
+  it('and SMS codes never reach a reply; codes are in the log only when the demo is started to show them', async () => {
+    const { app, close } = await loggedServer({ smsCodesToLog: true })
     const sent = await post(app, '/api.php/wxapp/Public/send', { mobile: DEMO_MOBILE })
     const code = app.ctx.testHooks.smsSent!.get(DEMO_MOBILE)!
     expect(JSON.stringify(sent)).not.toContain(code)
@@ -96,7 +96,7 @@ describe('passwords', () => {
     await post(app, '/api.php/wxapp/public/do_login', { mobile: registration.mobile, salt: 'pw-in-clear' })
     await post(app, '/api.php/wxapp/Public/password', { mobile: DEMO_MOBILE, code, salt: 'reset-clear' })
     const log = await close()
-    expect(log).toContain(`verification code ${code}`)
+    expect(log).toContain(`demo's simulated SMS (not sent) to ${DEMO_MOBILE}: verification code ${code}`)
     expect(log).not.toContain('pw-in-clear')
     expect(log).not.toContain('reset-clear')
   })

@@ -17,7 +17,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, auth } = ctx
   const codes = codeStore(db)
   const store = accountStore(db)
-  const sms = simulatedSms(app.log, ctx.testHooks)
+  const sms = simulatedSms(app.log, ctx.testHooks, ctx.settings.smsCodesToLog)
   const wrongByPhone = throttle({ limit: SIGN_IN_TRIES })
   const wrongByAddress = throttle({ limit: SIGN_IN_TRIES })
   const smsByAddress = throttle({ limit: SMS_SENDS_PER_ADDRESS })
