@@ -54,3 +54,20 @@ describe('photo_upload', () => {
     expect(res.json()).toMatchObject({ code: 0, msg: '请选择要上传的文件' })
   })
 })
+
+describe('a malformed upload', () => {
+  const cut = () => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'me.png', content: png }])
+    return { payload: payload.subarray(0, payload.length - 40), headers }
+  }
+  it.each([
+    ['without its closing boundary', cut, 400, '上传内容不完整，请重新上传'],
+    ['of four files', () => multipart([1, 2, 3, 4].map((n) => ({ name: `file${n}`, filename: `${n}.png`, content: png }))), 400, '一次只能上传一个文件'],
+    ['of twelve fields', () => multipart(Array.from({ length: 12 }, (_, n) => ({ name: `f${n}`, content: 'x' }))), 400, '表单字段过多'],
+  ])('%s is refused with its own message and a 4xx, stores nothing and is no server fault', async (_case, body, status, msg) => {
+    const res = await server.app.inject({ method: 'POST', url: '/api.php/wxapp/user/photo_upload', ...body() })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ code: 0, msg, data: null })
+    expect(filesUnder(server.uploadDir)).toEqual(seeded)
+  })
+})

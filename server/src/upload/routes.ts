@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../http/reply'
 import { sniff } from './sniff'
@@ -25,17 +25,30 @@ async function readUpload(request: FastifyRequest) {
   return { form, file }
 }
 
+/** A multipart body the reader gave up on, as the member's message and an HTTP status; undefined for a server fault. */
+function refusedBody(error: unknown, largest: number): { status: number; msg: string } | undefined {
+  const { code, message = '' } = error as { code?: string; message?: string }
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, msg: `文件过大，不能超过${mb(largest)}` }
+  if (code === 'FST_FILES_LIMIT') return { status: 400, msg: '一次只能上传一个文件' }
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') return { status: 400, msg: '表单字段过多' }
+  // busboy's words for a body cut short or a part without its headers
+  if (/Unexpected end of (form|multipart data)|Malformed part header|Part terminated early/.test(message)) return { status: 400, msg: '上传内容不完整，请重新上传' }
+  return undefined
+}
+
 /** One picture or video per call, stored under a name of our own; its address goes back in data.value. */
 export function uploadRoutes(app: FastifyInstance, { settings }: ServerContext): void {
-  app.post('/api.php/wxapp/user/photo_upload', async (request) => {
+  app.post('/api.php/wxapp/user/photo_upload', async (request, reply: FastifyReply) => {
     if (!request.isMultipart()) return fail('请选择要上传的文件')
     let upload: Awaited<ReturnType<typeof readUpload>>
     try {
       upload = await readUpload(request)
     } catch (error) {
       // the multipart reader stops at the largest size any kind may have
-      if ((error as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw error
-      return fail(`文件过大，不能超过${mb(Math.max(settings.imageMaxBytes, settings.videoMaxBytes))}`)
+      const refused = refusedBody(error, Math.max(settings.imageMaxBytes, settings.videoMaxBytes))
+      if (!refused) throw error
+      request.log.info({ err: error }, 'upload refused')
+      return reply.code(refused.status).send(fail(refused.msg))
     }
     const { form, file } = upload
     if (!file?.length) return fail('请选择要上传的文件')
