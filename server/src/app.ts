@@ -9,6 +9,7 @@ import { migrate, seedOnce } from './db/migrate'
 import { openDatabase } from './db/open'
 import { domains } from './domains'
 import { registerErrorReplies } from './http/errors'
+import { registerApiNoStore } from './http/securityHeaders'
 import { registerStatic } from './http/static'
 import { ensurePicture } from './seed/pictures'
 import { ensureDemoVideo } from './seed/video'
@@ -91,6 +92,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   for (const domain of domains) seedOnce(db, domain.name, () => domain.seed(db, ctx))
 
   registerErrorReplies(app)
+  registerApiNoStore(app)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: Math.max(settings.imageMaxBytes, settings.videoMaxBytes), files: 3, fields: 10 } })
   await registerStatic(app, settings)

@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
+import { setPageHeaders } from './securityHeaders'
 
 /** Uploaded pictures under /upload/ and the built client at /, on the API's own origin. */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
@@ -19,6 +20,9 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     // the build writes .br and .gz beside each bundle; send those to browsers that take them
     preCompressed: true,
     // hashed bundles may be cached for good; index.html must be fetched anew to pick up a new build
-    setHeaders: (reply, path) => reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      setPageHeaders(reply, path)
+    },
   })
 }
