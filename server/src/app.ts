@@ -8,6 +8,7 @@ import { core } from './db/core'
 import { migrate, seedOnce } from './db/migrate'
 import { openDatabase } from './db/open'
 import { domains } from './domains'
+import { likeTargetLookup, uploadReferenceLookup } from './db/registries'
 import { registerErrorReplies } from './http/errors'
 import { registerApiNoStore } from './http/securityHeaders'
 import { registerStatic } from './http/static'
@@ -85,6 +86,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ensurePicture: (webPath, picture) => ensurePicture(settings.uploadDir, webPath, picture),
     ensureDemoVideo: (webPath) => ensureDemoVideo(settings.uploadDir, webPath),
     testHooks: {},
+    likeTargetExists: likeTargetLookup(db, domains),
+    uploadReferenced: uploadReferenceLookup(db, domains),
   }
   app.decorate('ctx', ctx)
   app.decorateRequest('memberId', 0)

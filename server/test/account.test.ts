@@ -282,3 +282,28 @@ describe('test hooks route', () => {
     }
   })
 })
+
+describe('profile values', () => {
+  const edit = (fields: Record<string, string>, token: string) => post(server.app, '/api.php/user/Profile/edit', { user_login: '演示会员', wechat: '', alipay: '', sex: '1', ...fields }, { token })
+
+  it.each(['javascript:alert(1)', 'https://evil.example/a.png', '//evil.example/a.png', '/upload/../../etc/passwd.png', 'data:image/png;base64,AAAA', '/upload/x.svg'])(
+    'refuses the avatar %s',
+    async (avatar) => {
+      const token = await signIn()
+      expect(await edit({ avatar }, token)).toEqual({ code: 0, msg: '头像上传未完成，请重新选择头像', data: null })
+      expect(userRow(DEMO_MOBILE)!.avatar).not.toBe(avatar)
+    },
+  )
+
+  it('takes an uploaded picture of this server as the avatar', async () => {
+    const token = await signIn()
+    expect((await edit({ avatar: '/upload/20261223/0123456789abcdef0123456789abcdef.png' }, token)).code).toBe(1)
+    expect(userRow(DEMO_MOBILE)!.avatar).toBe('/upload/20261223/0123456789abcdef0123456789abcdef.png')
+  })
+
+  it('stores names without control or direction characters and keeps markup as text', async () => {
+    const token = await signIn()
+    expect((await edit({ user_login: '\u202e<b>拳王</b>\u0000\u2066阿强\u0007', wechat: 'wx\u200fid' }, token)).code).toBe(1)
+    expect(userRow(DEMO_MOBILE)).toMatchObject({ user_login: '<b>拳王</b>阿强', wechat: 'wxid' })
+  })
+})

@@ -29,6 +29,12 @@ import { orders } from './orders'
  *               src/http/route.ts, which checks each reply against the contract's type for the path;
  *               answer with ok/fail/empty from src/http/reply.ts. Member calls read `request.memberId`.
  *               Paths match whatever their letter case, so register each path once.
+ *   likeTargets optional: the kinds of object (do_like's `type`) the domain keeps, each with a statement
+ *               that finds one by id (`SELECT 1 FROM videos WHERE id = ?`); a like of an object that no
+ *               statement of its kind finds is refused. Several domains may keep objects of one kind.
+ *   uploadColumns optional: "table.column" of every column whose text may hold an address under /upload/
+ *               (a picture, a photo list, rich text); a member's upload that none of them holds is removed
+ *               after a day.
  *
  * buildServer runs all migrations, then all seeds, then all routes, in the order of `domains` below.
  */
@@ -37,6 +43,8 @@ export interface Domain {
   migrations: string[]
   seed(db: Db, ctx: ServerContext): void
   routes(app: FastifyInstance, ctx: ServerContext): void
+  likeTargets?: Record<number, string>
+  uploadColumns?: string[]
 }
 
 export const domains: Domain[] = [user, catalogue, goods, account, news, addresses, cart, orders]

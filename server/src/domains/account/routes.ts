@@ -6,7 +6,7 @@ import { route } from '../../http/route'
 import { throttle, waitText } from '../../http/throttle'
 import { simulatedSms } from '../../services/sms'
 import {
-  CODE_FAILURE, EMAIL_RULE, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, sexOf, SIGN_IN_TRIES, SMS_SENDS_PER_ADDRESS, tooManyTries,
+  CODE_FAILURE, EMAIL_RULE, isAvatar, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, sexOf, SIGN_IN_TRIES, SMS_SENDS_PER_ADDRESS, tooManyTries,
 } from './rules'
 import { accountStore, codeStore } from './store'
 
@@ -110,6 +110,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (!isMemberName(next.user_login)) return fail(MSG.badName)
     if (next.avatar.length > 500) return fail(MSG.avatarTooLong)
+    if (next.avatar !== current.avatar && !isAvatar(next.avatar)) return fail(MSG.badAvatar)
     if (next.wechat.length > 100 || next.alipay.length > 100) return fail(MSG.accountTooLong)
     store.saveProfile(request.memberId, next)
     return ok(null, '保存成功')

@@ -9,4 +9,6 @@ export const catalogue: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedCatalogue,
   routes: catalogueRoutes,
+  likeTargets: { 2: 'SELECT 1 FROM merchants WHERE id = ?' },
+  uploadColumns: ['merchants.avatar', 'merchants.logo', 'merchants.thumbnail', 'merchants.photos', 'merchants.content', 'goods.thumbnail', 'goods.photos', 'goods.video', 'goods.post_content'],
 }

@@ -8,7 +8,7 @@ import { route } from '../../http/route'
 import { LIKE_TYPES, MAX_LINE_PIECES, reviewProblem } from './rules'
 import { goodsStore, groupBuyStore, reviewStore } from './store'
 
-export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: ServerContext): void {
+export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture, likeTargetExists }: ServerContext): void {
   const goods = goodsStore(db)
   const reviews = reviewStore(db)
   const groupBuys = groupBuyStore(db)
@@ -24,8 +24,7 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture }: S
     const type = Number(f.type)
     const objectId = idOf(f.object_id)
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
-    if (objectId === undefined) return fail('收藏对象不存在')
-    if (type === 1 && !goods.goods(objectId)) return fail('商品不存在或已下架')
+    if (objectId === undefined || !likeTargetExists(type, objectId)) return fail('收藏对象不存在')
     return ok(null, goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF)
   })
 

@@ -9,4 +9,6 @@ export const news: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedNews,
   routes: newsRoutes,
+  likeTargets: { 3: 'SELECT 1 FROM articles WHERE id = ?' },
+  uploadColumns: ['articles.thumbnail', 'articles.post_content'],
 }

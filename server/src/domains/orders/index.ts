@@ -9,4 +9,5 @@ export const orders: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedOrders,
   routes: orderRoutes,
+  uploadColumns: ['order_goods.thumbnail'],
 }
