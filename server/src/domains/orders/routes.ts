@@ -39,7 +39,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const nums = wholeList(f.num)
     const activityId = wholeNumber(f.activity_id || '0')
     if (!postIds || !nums || activityId === undefined) return fail('购买数量不正确')
-    const lines = store.lines(postIds, nums, activityId)
+    const lines = store.lines(request.memberId, postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
     const { old_total, discounted, coin_total, total } = store.price(request.memberId, lines.value)
     return ok({ total, old_total, discount: discounted, coin_total })
@@ -51,7 +51,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cartLineIds = wholeList(f.favorite_id)
     const activityId = wholeNumber(f.activity_id || '0')
     if (!postIds || !nums || !cartLineIds || activityId === undefined) return fail('购买数量不正确')
-    const lines = store.lines(postIds, nums, activityId)
+    const lines = store.lines(request.memberId, postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
     const saved = store.save({
       memberId: request.memberId,

@@ -7,7 +7,7 @@ import { nowSeconds } from '../../http/clock'
 import { pageOf, pageTotal } from '../../http/pager'
 import { COINS_PER_YUAN, MAX_PIECES, priceLines, type Price } from '../../pricing'
 import type { PaidNotice } from '../../services/payment'
-import { orderNumber, REMARK_MAX } from './rules'
+import { GROUP_BUY_MSG, orderNumber, REMARK_MAX } from './rules'
 
 export interface GoodsRow {
   id: number
@@ -40,8 +40,14 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
     'SELECT id, type, shop_id, post_title, post_price, stock, thumbnail, status, is_integral FROM goods WHERE id = ?',
   )
   const coinsOf = db.prepare<[number], { coin: number }>('SELECT coin FROM users WHERE id = ?')
-  const runningActivity = db.prepare<[number, number, number, number], { activity_price: number }>(
-    'SELECT activity_price FROM activities WHERE activity_id = ? AND post_id = ? AND start_time <= ? AND end_time >= ?',
+  const runningActivity = db.prepare<[number, number, number, number], { activity_price: number; max_num: number }>(
+    'SELECT activity_price, max_num FROM activities WHERE activity_id = ? AND post_id = ? AND start_time <= ? AND end_time >= ?',
+  )
+  const inGroup = db.prepare<[number, number], { team_id: number }>(
+    'SELECT tm.team_id FROM team_members tm JOIN teams t ON t.id = tm.team_id WHERE t.activity_id = ? AND tm.user_id = ? LIMIT 1',
+  )
+  const groupOrdered = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM orders WHERE user_id = ? AND activity_id = ? AND status <> 6 LIMIT 1',
   )
   const ownAddress = db.prepare<[number, number], { address_id: number }>(
     // a deleted address stays on the orders that used it, but no new order may be sent there
@@ -74,9 +80,10 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
 
   /**
    * The goods and quantities of an order, checked: every goods exists and is on sale, quantities are whole and
-   * at least 1, and the stock covers them. The same goods named twice is one line.
+   * at least 1, and the stock covers them. The same goods named twice is one line. The group price is only
+   * for a member of a group of the running activity, once, and for no more pieces than the activity allows.
    */
-  function lines(postIds: number[], nums: number[], activityId = 0): Outcome<OrderLine[]> {
+  function lines(memberId: number, postIds: number[], nums: number[], activityId = 0): Outcome<OrderLine[]> {
     if (postIds.length === 0) return refuse('请选择要购买的商品')
     if (nums.length !== postIds.length) return refuse('商品与数量不一致')
     if (activityId && postIds.length !== 1) return refuse('团购只能购买一件商品')
@@ -97,6 +104,9 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
         const now = nowSeconds()
         const activity = runningActivity.get(activityId, id, now, now)
         if (!activity) return refuse('拼团活动不存在或已结束')
+        if (!inGroup.get(activityId, memberId)) return refuse(GROUP_BUY_MSG.notInGroup)
+        if (num > activity.max_num) return refuse(GROUP_BUY_MSG.tooMany(activity.max_num))
+        if (groupOrdered.get(memberId, activityId)) return refuse(GROUP_BUY_MSG.ordered)
         price = activity.activity_price
       }
       out.push({ goods, num, price })
