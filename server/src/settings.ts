@@ -15,6 +15,9 @@ export interface Settings {
   appDir: string
   imageMaxBytes: number
   videoMaxBytes: number
+  /** Uploads one address may send in a minute, and bytes in a day (uploads need no sign-in). */
+  uploadsPerMinute: number
+  uploadDailyBytes: number
   /** Password of the seeded demo member. */
   demoPassword: string
   /** How long a paid shop order waits before the simulated warehouse dispatches it. */
@@ -53,6 +56,8 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: resolve(serverDir, env.TOVALIN_APP_DIR || '../app/dist'),
     imageMaxBytes: whole(env.TOVALIN_IMAGE_MAX_BYTES, 5 * MB),
     videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
+    uploadsPerMinute: whole(env.TOVALIN_UPLOADS_PER_MINUTE, 20),
+    uploadDailyBytes: whole(env.TOVALIN_UPLOAD_DAILY_BYTES, 300 * MB),
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
     dispatchDelayMs: whole(env.TOVALIN_DISPATCH_DELAY_MS, 60_000),
     runDispatcher: env.TOVALIN_RUN_DISPATCHER !== '0',

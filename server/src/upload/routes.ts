@@ -4,7 +4,18 @@ import { join } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { fail, ok } from '../http/reply'
+import { throttle, waitText } from '../http/throttle'
+import { runJobsWith, type Job } from '../services/jobs'
+import { removeUnusedUploads } from './cleanup'
+import { imageHeader } from './imageHeader'
 import { sniff } from './sniff'
+
+declare module '../context' {
+  interface TestHooks {
+    /** The job that removes uploads no record has taken up, run by hand in tests. */
+    uploadCleanup?: Job
+  }
+}
 
 const mb = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10}MB`
 
@@ -36,9 +47,44 @@ function refusedBody(error: unknown, largest: number): { status: number; msg: st
   return undefined
 }
 
-/** One picture or video per call, stored under a name of our own; its address goes back in data.value. */
-export function uploadRoutes(app: FastifyInstance, { settings }: ServerContext): void {
+/** Bytes each address has stored today; a new day starts every count afresh. */
+function dailyQuota(limit: number) {
+  let day = ''
+  let used = new Map<string, number>()
+  const usedToday = (address: string) => {
+    if (day !== today()) {
+      day = today()
+      used = new Map()
+    }
+    return used.get(address) ?? 0
+  }
+  return {
+    left: (address: string) => limit - usedToday(address),
+    spend: (address: string, bytes: number) => used.set(address, usedToday(address) + bytes),
+  }
+}
+
+/**
+ * One picture or video per call, stored under a name of our own; its address goes back in data.value. The
+ * client sends it without a sign-in, so each address is bounded instead: uploads a minute and bytes a day.
+ */
+export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { settings } = ctx
+  const perAddress = throttle({ limit: settings.uploadsPerMinute })
+  const quota = dailyQuota(settings.uploadDailyBytes)
+  const cleanup: Job = {
+    name: 'unused upload cleanup',
+    everyMs: 3_600_000,
+    run: () => removeUnusedUploads(settings.uploadDir, ctx.uploadReferenced),
+  }
+  ctx.testHooks.uploadCleanup = cleanup
+  runJobsWith(app, [cleanup])
+
   app.post('/api.php/wxapp/user/photo_upload', async (request, reply: FastifyReply) => {
+    const wait = perAddress.waitFor(request.ip)
+    if (wait) return reply.code(429).send(fail(`上传太频繁，${waitText(wait)}`))
+    perAddress.hit(request.ip)
+    if (quota.left(request.ip) <= 0) return reply.code(429).send(fail('今日上传已达上限，请明天再试'))
     if (!request.isMultipart()) return fail('请选择要上传的文件')
     let upload: Awaited<ReturnType<typeof readUpload>>
     try {
@@ -57,6 +103,9 @@ export function uploadRoutes(app: FastifyInstance, { settings }: ServerContext):
     if (form.file_type === '2' && found.kind !== 'video') return fail('请选择视频文件')
     const limit = found.kind === 'image' ? settings.imageMaxBytes : settings.videoMaxBytes
     if (file.length > limit) return fail(`文件过大，${found.kind === 'image' ? '图片' : '视频'}不能超过${mb(limit)}`)
+    if (found.kind === 'image' && !imageHeader(found.ext, file)) return fail('图片已损坏或格式不支持')
+    if (file.length > quota.left(request.ip)) return reply.code(429).send(fail('今日上传已达上限，请明天再试'))
+    quota.spend(request.ip, file.length)
 
     const day = today()
     const name = `${randomBytes(16).toString('hex')}.${found.ext}`
