@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromePath, launch } from './lib/browser.mjs'
+import { printServerBench, serverBench } from './bench/server.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT ?? 4400)
@@ -86,6 +87,7 @@ const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
 await waitForServer()
 const bytes = await firstLoadBytes()
 const runs = await lighthouseRuns(3)
+const serverFigures = await serverBench({ origin, dbFile: join(dataDir, 'db.sqlite') })
 stopServer()
 
 console.log('\nHome tab, first load')
@@ -98,4 +100,5 @@ console.log(`  FCP ${Math.round(median(runs.map((r) => r.fcp)))} ms (budget < 10
 console.log(`  LCP ${Math.round(median(runs.map((r) => r.lcp)))} ms (budget < 1500)`)
 console.log(`  TBT ${Math.round(median(runs.map((r) => r.tbt)))} ms`)
 console.log(`  CLS ${median(runs.map((r) => r.cls)).toFixed(3)}`)
+printServerBench(serverFigures)
 process.exit(0)

@@ -121,19 +121,32 @@ async function open(fp: FaultPage, path: string): Promise<void> {
   await settled(fp)
 }
 
-/** What the member sees once the screen has settled. */
+/** What the member sees on the settled screen: one frame of it, in the page. */
+function look() {
+  const screen = [...document.querySelectorAll<HTMLElement>('section.screen')].find((s) => s.style.display !== 'none')
+  const body = screen?.querySelector<HTMLElement>('.screen-body')
+  const shows = (el: Element) => (el as HTMLElement).getClientRects().length > 0 && (el as HTMLElement).style.display !== 'none'
+  const blank = !body || (body.innerText.trim() === '' && ![...body.querySelectorAll('img, canvas, video, svg, iframe, input, textarea, button')].some(shows))
+  const masks = [...document.querySelectorAll('.van-toast--loading')].filter(shows).length
+  return { blank: blank ? 1 : 0, masks, toasts: (window as unknown as { __toasts: string[] }).__toasts }
+}
+
+/**
+ * The case's counts. A mask still closing or a body still filling in is given a few seconds (Vant's toast code
+ * may still be arriving when the last reply has); one that stays counts.
+ */
 async function outcome(fp: FaultPage, errorsBefore: number): Promise<Outcome> {
-  const seen = await fp.page.evaluate(() => {
-    const screen = [...document.querySelectorAll<HTMLElement>('section.screen')].find((s) => s.style.display !== 'none')
-    const body = screen?.querySelector<HTMLElement>('.screen-body')
-    const shows = (el: Element) => (el as HTMLElement).getClientRects().length > 0
-    const blank = !body || (body.innerText.trim() === '' && ![...body.querySelectorAll('img, canvas, video, svg, iframe, input, textarea, button')].some(shows))
-    const masks = [...document.querySelectorAll('.van-toast--loading')].filter((el) => shows(el) && (el as HTMLElement).style.display !== 'none').length
-    return { blank, masks, toasts: (window as unknown as { __toasts: string[] }).__toasts }
-  })
+  let seen = await fp.page.evaluate(look)
+  await expect
+    .poll(async () => {
+      seen = await fp.page.evaluate(look)
+      return seen.blank + seen.masks
+    }, { intervals: [100, 250, 500], timeout: 3_000 })
+    .toBe(0)
+    .catch(() => undefined)
   return {
     errors: fp.errors.length - errorsBefore,
-    blank: seen.blank ? 1 : 0,
+    blank: seen.blank,
     masks: seen.masks,
     successAfterFailure: seen.toasts.filter((t) => t.includes('成功')).length,
   }
