@@ -77,7 +77,7 @@ const faultTest = test.extend<object, { faultPage: FaultPage; faultContext: Brow
         // every toast text shown, to find a success toast after a failure
         const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
         new MutationObserver(() => {
-          for (const el of document.querySelectorAll('.van-toast')) {
+          for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
             const text = el.textContent?.trim() ?? ''
             if (text && (el as HTMLElement).style.display !== 'none' && shown[shown.length - 1] !== text) shown.push(text)
           }
@@ -123,11 +123,11 @@ async function open(fp: FaultPage, path: string): Promise<void> {
 
 /** What the member sees on the settled screen: one frame of it, in the page. */
 function look() {
-  const screen = [...document.querySelectorAll<HTMLElement>('section.screen')].find((s) => s.style.display !== 'none')
+  const screen = Array.from(document.querySelectorAll<HTMLElement>('section.screen')).find((s) => s.style.display !== 'none')
   const body = screen?.querySelector<HTMLElement>('.screen-body')
   const shows = (el: Element) => (el as HTMLElement).getClientRects().length > 0 && (el as HTMLElement).style.display !== 'none'
-  const blank = !body || (body.innerText.trim() === '' && ![...body.querySelectorAll('img, canvas, video, svg, iframe, input, textarea, button')].some(shows))
-  const masks = [...document.querySelectorAll('.van-toast--loading')].filter(shows).length
+  const blank = !body || (body.innerText.trim() === '' && !Array.from(body.querySelectorAll('img, canvas, video, svg, iframe, input, textarea, button')).some(shows))
+  const masks = Array.from(document.querySelectorAll('.van-toast--loading')).filter(shows).length
   return { blank: blank ? 1 : 0, masks, toasts: (window as unknown as { __toasts: string[] }).__toasts }
 }
 

@@ -8,6 +8,7 @@ export type FieldTexts = Record<string, string>
  * Control characters (NUL and the rest, but not tab and line breaks) and the bidirectional marks that make a
  * name read otherwise than it is stored: no field of any call keeps them.
  */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const UNSHOWABLE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
 
 /** A sent text without the characters no screen should show. */
