@@ -8,7 +8,8 @@ import { route } from '../../http/route'
 import { LIKE_TYPES, MAX_LINE_PIECES, reviewProblem } from './rules'
 import { goodsStore, groupBuyStore, reviewStore } from './store'
 
-export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture, likeTargetExists }: ServerContext): void {
+export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, auth, ensurePicture, likeTargetExists } = ctx
   const goods = goodsStore(db)
   const reviews = reviewStore(db)
   const groupBuys = groupBuyStore(db)
@@ -111,5 +112,19 @@ export function goodsRoutes(app: FastifyInstance, { db, auth, ensurePicture, lik
     const own = groupBuys.ownOpenTeam(found.activity_id, memberId)
     if (own !== undefined) return ok({ team_id: own }, '您已发起拼团')
     return ok({ team_id: groupBuys.startTeam(found, memberId) }, '开团成功')
+  })
+
+  if (ctx.settings.testRoutes) hostileTextHook(app, ctx)
+}
+
+/**
+ * Only for end-to-end runs (TOVALIN_TEST_HOOKS=1): a goods' title and description, which no route of the app
+ * writes, set to the hostile text a journey checks the screens against.
+ */
+function hostileTextHook(app: FastifyInstance, { db }: ServerContext): void {
+  const write = db.prepare('UPDATE goods SET post_title = @title, post_content = @content WHERE id = @id')
+  app.post<{ Body: { id?: string; title?: string; content?: string } }>('/__test/goods-text', async (request) => {
+    const { id = '', title = '', content = '' } = request.body ?? {}
+    return { changed: write.run({ id: Number(id), title, content }).changes }
   })
 }
