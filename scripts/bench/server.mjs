@@ -4,6 +4,9 @@ import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
 
 const RATE = 500
+// autocannon paces every connection on its own timer and they fire together, so fifty connections at 500 a
+// second arrive as bursts of fifty; ten keep the rate steady, as many phones spread over a second would
+const CONNECTIONS = 10
 const SECONDS = 10
 const P99_BUDGET_MS = 50
 const STOCK = 20
@@ -26,7 +29,7 @@ function loadRun(origin, path, fields, token) {
         method: 'POST',
         headers: { 'content-type': FORM_TYPE, ...(token ? { token } : {}) },
         body: form(fields),
-        connections: 50,
+        connections: CONNECTIONS,
         overallRate: RATE,
         duration: SECONDS,
       },
@@ -58,6 +61,8 @@ export async function serverBench({ origin, dbFile, mobile = '13800138000', pass
 
   const db = new Database(dbFile)
   const stocked = grid.data.posts[1].id
+  const ordered = db.prepare('SELECT COALESCE(SUM(num), 0) AS pieces FROM order_goods WHERE post_id = ?')
+  const before = ordered.get(stocked).pieces
   db.prepare('UPDATE goods SET stock = ? WHERE id = ?').run(STOCK, stocked)
   const saves = await Promise.all(
     Array.from({ length: SAVES }, () =>
@@ -65,17 +70,17 @@ export async function serverBench({ origin, dbFile, mobile = '13800138000', pass
     ),
   )
   const { stock } = db.prepare('SELECT stock FROM goods WHERE id = ?').get(stocked)
-  const { pieces } = db.prepare("SELECT COALESCE(SUM(g.num), 0) AS pieces FROM order_goods g JOIN orders o ON o.id = g.order_id WHERE g.post_id = ? AND o.status = 1").get(stocked)
+  const pieces = ordered.get(stocked).pieces - before
   db.close()
   return { runs, saves: { sent: SAVES, saved: saves.filter((r) => r.code === 1).length, stock, pieces } }
 }
 
 export function printServerBench({ runs, saves }) {
-  console.log(`Demo server on loopback, ${RATE} requests a second for ${SECONDS} s each`)
+  console.log(`Demo server on loopback, ${RATE} requests a second over ${CONNECTIONS} connections for ${SECONDS} s each`)
   for (const run of runs) {
     const verdict = run.p99 < P99_BUDGET_MS && run.failed === 0 ? 'within budget' : 'OVER BUDGET'
     console.log(`  ${run.name.padEnd(12)} ${run.rps} req/s, p50 ${run.p50} ms, p99 ${run.p99} ms (budget < ${P99_BUDGET_MS}), ${run.failed} failed: ${verdict}`)
   }
   const oversold = saves.pieces > STOCK || saves.stock < 0 || saves.saved !== STOCK - saves.stock
-  console.log(`  ${saves.sent} order saves at once against stock ${STOCK}: ${saves.saved} saved, stock left ${saves.stock}, ${saves.pieces} pieces on unpaid orders: ${oversold ? 'OVERSOLD' : 'nothing oversold'}`)
+  console.log(`  ${saves.sent} order saves at once against stock ${STOCK}: ${saves.saved} saved, stock left ${saves.stock}, ${saves.pieces} pieces on the new orders: ${oversold ? 'OVERSOLD' : 'nothing oversold'}`)
 }
