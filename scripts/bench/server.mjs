@@ -1,5 +1,6 @@
-// The demo server under load, on loopback: three read calls at a fixed 500 requests a second (p99 budget
-// 50 ms), and 200 order saves sent at once against a goods with little stock (nothing may be oversold).
+// The demo server under load, on loopback: the home tab's two goods calls, the goods detail and the cart at a
+// fixed 500 requests a second (p99 budget 50 ms), and 200 order saves sent at once against a goods with little
+// stock (nothing may be oversold).
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
 
@@ -52,6 +53,7 @@ export async function serverBench({ origin, dbFile, mobile = '13800138000', pass
   const runs = []
   for (const [name, path, fields, withToken] of [
     ['home grid', '/api.php/portal/Lists/products', { page: 1, type: 1 }, false],
+    ['hot goods', '/api.php/portal/Lists/products', {}, false],
     ['goods detail', '/api.php/portal/Articles/products', { id: goodsId }, true],
     ['cart', '/api.php/user/profile/user_favorite', {}, true],
   ]) {
