@@ -96,11 +96,12 @@ test('hostile names, addresses, reviews, titles and rich text stay text inside t
     await page.goto(`/#${path}${query}`)
     await expectScreen(page, path)
     // a form shows the stored text in its inputs, the other screens as text
-    if (path === '/pages/mine/editAddress') await expect(visibleScreen(page).locator('input').first()).toHaveValue(new RegExp(MARK))
+    const isForm = path === '/pages/mine/editAddress'
+    if (isForm) await expect(visibleScreen(page).locator('input').first()).toHaveValue(new RegExp(MARK))
     else await expect(visibleScreen(page)).toContainText(MARK)
     const seen = await damage(page)
     expect(seen, path).toMatchObject({ ran: false, escaped: [], covered: 0 })
-    expect(seen.shown, `${path} shows the hostile texts`).toBeGreaterThan(0)
+    if (!isForm) expect(seen.shown, `${path} shows the hostile texts`).toBeGreaterThan(0)
     expect(seen.pageWidth, `${path} scrolls sideways`).toBeLessThanOrEqual(1)
   }
   expect(dialogs).toEqual([])
