@@ -22,6 +22,8 @@ export default defineConfig({
   workers,
   retries: 0,
   reporter: [['list']],
+  // the fault-injection journey's table of calls × faults, printed once every worker is done
+  globalTeardown: './support/faultTable.ts',
   use: {
     ...devices['Pixel 7'],
     locale: 'zh-CN',

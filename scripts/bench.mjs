@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromePath, launch } from './lib/browser.mjs'
+import { printServerBench, serverBench } from './bench/server.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT ?? 4400)
@@ -141,6 +142,7 @@ const feedBrowser = await launch()
 const startMs = median([await feedStartMs(feedBrowser), await feedStartMs(feedBrowser), await feedStartMs(feedBrowser)])
 const swipes = await feedSwipes(feedBrowser)
 await feedBrowser.close()
+const serverFigures = await serverBench({ origin, dbFile: join(dataDir, 'db.sqlite') })
 stopServer()
 
 console.log('\nHome tab, first load')
@@ -157,4 +159,5 @@ console.log('Video feed')
 console.log(`  first video playing ${startMs} ms after tapping the tab, slow 4G and 4x CPU, median of 3 (budget < 1500)`)
 console.log(`  ${SWIPES} swipes over its ${swipes.pages} videos: at most ${swipes.mostPlayers} player (budget 1)`)
 console.log(`  JS heap ${(swipes.heapGrowth / 1024 / 1024).toFixed(2)} MB from start to end (budget within 5 MB)`)
+printServerBench(serverFigures)
 process.exit(0)

@@ -197,7 +197,7 @@ describe('second member page', () => {
 })
 
 describe('settings', () => {
-  it('signs out locally: 已退出！ for 2000 ms and a relaunch at the mine tab 1000 ms later', async () => {
+  it('signs out: the server forgets the token, 已退出！ for 2000 ms and a relaunch at the mine tab 1000 ms later', async () => {
     const { wrapper, store } = await mountScreen(Setting, '/pages/mine/setting', {}, { signedIn: true })
     await wrapper.find('button.logout').trigger('click')
     expect(store.hasLogin).toBe(false)
@@ -207,7 +207,8 @@ describe('settings', () => {
     expect(nav.relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/mine/mine')
-    expect(mocks.fetch.calls).toHaveLength(0)
+    expect(mocks.fetch.calls).toHaveLength(1)
+    expect(callsTo('/api.php/wxapp/public/logout')[0]).toMatchObject({ method: 'POST', headers: { token: 'member-token' } })
   })
 
   it.each([

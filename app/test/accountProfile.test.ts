@@ -182,10 +182,24 @@ describe('phone screen', () => {
 })
 
 describe('plain article', () => {
-  it.each<Record<string, string>>([{}, { id: '0' }, { id: 'abc' }])('with the query %o asks nothing and stays empty', async (query) => {
+  it.each<Record<string, string>>([{}, { id: '0' }, { id: 'abc' }])('with the query %o asks nothing and shows the empty state', async (query) => {
     const { wrapper } = await mountScreen(ArticleDetail, '/pages/detail/articleDetail', query)
     expect(mocks.fetch.calls).toHaveLength(0)
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('.none-box').exists()).toBe(true)
+  })
+
+  it.each([
+    ['a failed call', () => mocks.fetch.fail(0)],
+    ['code 0', () => mocks.fetch.respond(0, reply(0, null, '文章不存在'))],
+    ['data null', () => mocks.fetch.respond(0, reply(1, null))],
+    ['a record without title or content', () => mocks.fetch.respond(0, reply(1, {}))],
+  ])('shows the empty state after %s, never a white page', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper } = await mountScreen(ArticleDetail, '/pages/detail/articleDetail', { id: '289' })
+    expect(wrapper.find('.none-box').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.none-box').exists()).toBe(true)
   })
 
   // the sanitizer itself is tested on jsdom beside RichText

@@ -72,6 +72,23 @@ describe('login screen', () => {
     expect((wrapper.find('input[placeholder="请输入登录密码"]').element as HTMLInputElement).value).toBe('nope')
   })
 
+  it.each([
+    ['no data', null],
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: { id: 1 } }],
+  ])('a success reply with %s is a failed sign-in: its toast, no sign-in, no leaving', async (_case, data) => {
+    const { wrapper, store } = await mountScreen(Login, '/pages/user/login')
+    await tap(wrapper, '登录')
+    mocks.fetch.respond(0, reply(1, data, '登录成功'))
+    await flushPromises()
+    expect(toasts()).toEqual(['登录失败，请检查用户名或密码是否正确！'])
+    expect(store.hasLogin).toBe(false)
+    expect(localStorage.getItem('token')).toBeNull()
+    vi.advanceTimersByTime(2000)
+    expect(nav.back).not.toHaveBeenCalled()
+  })
+
   it('with the agreement cleared shows 请先阅读协议 and sends nothing; ticked, sends even empty inputs', async () => {
     const { wrapper } = await mountScreen(Login, '/pages/user/login')
     await wrapper.find('[role="checkbox"]').trigger('click')

@@ -374,4 +374,22 @@ describe('category centre', () => {
     await flushPromises()
     expect(second.wrapper.findAll('.entry')).toHaveLength(0)
   })
+
+  it.each([
+    ['an error page', (i: number) => fetchMock.respond(i, '<html>500</html>', 500)],
+    ['a time-out', (i: number) => fetchMock.fail(i, new DOMException('timed out', 'TimeoutError'))],
+    ['code 0', (i: number) => fetchMock.respond(i, { code: 0, msg: '失败', data: null })],
+    ['code 555', (i: number) => fetchMock.respond(i, NONE)],
+    ['code 999', (i: number) => fetchMock.respond(i, { code: 999, msg: '未登录请先登录！', data: null })],
+    ['data null', (i: number) => fetchMock.respond(i, { code: 1, msg: '', data: null })],
+    ['a list of nulls', (i: number) => fetchMock.respond(i, { code: 1, msg: '', data: [null] })],
+  ])('shows the empty state after %s', async (_case, answer) => {
+    const { wrapper } = openScreen(CategoryCentre, '/pages/category/category')
+    await fetchMock.untilCalls(1)
+    expect(wrapper.find('.none-box').exists()).toBe(false)
+    answer(0)
+    await flushPromises()
+    expect(wrapper.find('.none-box').exists()).toBe(true)
+    expect(wrapper.findAll('.entry')).toHaveLength(0)
+  })
 })

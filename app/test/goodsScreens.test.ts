@@ -338,7 +338,7 @@ describe('group-buy detail', () => {
     fetchMock.respond(2, { code: 1, msg: '', data: [TEAM] })
     await fetchMock.untilCalls(6)
     const related = callTo('/api.php/portal/Lists/products')
-    expect(fetchMock.calls[related].fields).toEqual({})
+    expect(fetchMock.calls[related].fields).toEqual({ category_id: '7' })
     const posts = [42, 1, 2].map((id) => ({ id, post_title: `商品${id}`, post_price: id, category_id: id === 2 ? 8 : 7, more: { thumbnail: '' } }))
     fetchMock.respond(related, { code: 1, msg: '', data: { posts, page_total: 1 } })
     await flushPromises()

@@ -16,6 +16,7 @@ export interface AccountCalls {
     fields: { user_login: string; mobile: string; salt: string; code?: string; sex: number; parent_id: string }
     data: SignInResult
   }
+  '/api.php/wxapp/public/logout': { data: null }
   '/api.php/wxapp/Public/send': { fields: { mobile: string }; data: null }
   '/api.php/wxapp/Public/password': { fields: { mobile: string; code: string; salt: string }; data: null }
   '/api.php/user/Profile/edit': {

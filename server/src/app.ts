@@ -8,7 +8,9 @@ import { core } from './db/core'
 import { migrate, seedOnce } from './db/migrate'
 import { openDatabase } from './db/open'
 import { domains } from './domains'
+import { likeTargetLookup, uploadReferenceLookup } from './db/registries'
 import { registerErrorReplies } from './http/errors'
+import { registerApiNoStore } from './http/securityHeaders'
 import { registerStatic } from './http/static'
 import { ensurePicture } from './seed/pictures'
 import { ensureDemoVideo } from './seed/video'
@@ -36,20 +38,46 @@ const REDACT = [
   'req.headers.token', 'headers.token', 'body.salt', 'body.password', 'req.body.salt', 'req.body.password', 'body.card', 'req.body.card',
 ]
 
-// A member may put a secret in the address too; the request log keeps the address without its value.
-const SECRET_QUERY = /([?&](?:card|salt|password|token)=)[^&#]*/gi
+/**
+ * Query fields whose values never reach the log line of a request (a client may send any field as GET):
+ * passwords, tokens, SMS codes and identity numbers.
+ */
+const SECRET_QUERY_FIELDS = /^(salt|password|token|code|card)$/i
 
-function loggedRequest(request: FastifyRequest) {
-  return { method: request.method, url: request.url.replace(SECRET_QUERY, '$1[Redacted]'), host: request.host, remoteAddress: request.ip }
+/** The request's address for the log, with the values of secret query fields replaced. */
+export function loggedUrl(url: string): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=')[0]
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '))
+      } catch {
+        // a malformed name is logged as sent
+      }
+      return SECRET_QUERY_FIELDS.test(decoded) ? `${name}=[Redacted]` : pair
+    })
+  return `${url.slice(0, at)}?${query.join('&')}`
+}
+
+const serializers = {
+  req: (request: FastifyRequest) => ({
+    method: request.method,
+    url: loggedUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+  }),
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings }
   if (options.dbFile) settings.dbFile = options.dbFile
 
-  const logger = options.logger
-    ? { ...(options.logger === true ? {} : options.logger), redact: REDACT, serializers: { req: loggedRequest } }
-    : false
+  const logger = options.logger ? { ...(options.logger === true ? {} : options.logger), redact: REDACT, serializers } : false
   // the client spells some paths with capitals and some without; PHP servers never minded
   const app = Fastify({ logger, routerOptions: { caseSensitive: false } })
 
@@ -60,10 +88,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const ctx: ServerContext = {
     db,
     settings,
-    auth: createAuth(db),
+    auth: createAuth(db, settings.tokenLifetimeDays * 86_400),
     ensurePicture: (webPath, picture) => ensurePicture(settings.uploadDir, webPath, picture),
     ensureDemoVideo: (webPath) => ensureDemoVideo(settings.uploadDir, webPath),
     testHooks: {},
+    likeTargetExists: likeTargetLookup(db, domains),
+    uploadReferenced: uploadReferenceLookup(db, domains),
   }
   app.decorate('ctx', ctx)
   app.decorateRequest('memberId', 0)
@@ -71,6 +101,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   for (const domain of domains) seedOnce(db, domain.name, () => domain.seed(db, ctx))
 
   registerErrorReplies(app)
+  registerApiNoStore(app)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: Math.max(settings.imageMaxBytes, settings.videoMaxBytes), files: 3, fields: 10 } })
   await registerStatic(app, settings)

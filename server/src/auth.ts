@@ -35,27 +35,62 @@ const tokenHash = (token: string) => createHash('sha256').update(token).digest('
 export interface Auth {
   /** A new random token for the member; only its hash is stored. */
   issueToken(userId: number): string
+  /** Signs the request's token out, wherever it was used. */
+  revoke(request: FastifyRequest): void
+  /** Signs the member out everywhere but on the request's own token (a password change keeps the one who made it). */
+  revokeOthers(userId: number, request: FastifyRequest): void
   /** The member id behind the request's `token` header, or null. */
   memberOf(request: FastifyRequest): number | null
   /** preHandler for member calls: answers 999 without a valid token, else sets `request.memberId`. */
   requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>
 }
 
-export function createAuth(db: Db): Auth {
+/** A token's use renews it at most this often, so a burst of calls writes once. */
+const RENEW_AFTER_S = 60
+
+const headerToken = (request: FastifyRequest) => {
+  const token = request.headers.token
+  return typeof token === 'string' && token !== '' ? tokenHash(token) : null
+}
+
+/**
+ * `lifetimeSeconds`: how long a token lasts without use. `tokens.created` holds its last renewal: each use
+ * moves it on, so a member who keeps using the app stays signed in.
+ */
+export function createAuth(db: Db, lifetimeSeconds: number): Auth {
   const insert = db.prepare('INSERT INTO tokens (token_hash, user_id, created) VALUES (?, ?, ?)')
-  const lookup = db.prepare<[string], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ?')
+  const lookup = db.prepare<[string, number], { user_id: number; created: number }>(
+    'SELECT user_id, created FROM tokens WHERE token_hash = ? AND created > ?',
+  )
+  const renew = db.prepare('UPDATE tokens SET created = ? WHERE token_hash = ?')
+  const drop = db.prepare('DELETE FROM tokens WHERE token_hash = ?')
+  const dropOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?')
+  const dropExpired = db.prepare('DELETE FROM tokens WHERE created <= ?')
 
   const memberOf = (request: FastifyRequest): number | null => {
-    const token = request.headers.token
-    if (typeof token !== 'string' || token === '') return null
-    return lookup.get(tokenHash(token))?.user_id ?? null
+    const hash = headerToken(request)
+    if (hash === null) return null
+    const now = nowSeconds()
+    const row = lookup.get(hash, now - lifetimeSeconds)
+    if (!row) return null
+    if (now - row.created >= RENEW_AFTER_S) renew.run(now, hash)
+    return row.user_id
   }
 
   return {
     issueToken(userId) {
       const token = randomBytes(32).toString('hex')
-      insert.run(tokenHash(token), userId, nowSeconds())
+      const now = nowSeconds()
+      dropExpired.run(now - lifetimeSeconds)
+      insert.run(tokenHash(token), userId, now)
       return token
+    },
+    revoke(request) {
+      const hash = headerToken(request)
+      if (hash !== null) drop.run(hash)
+    },
+    revokeOthers(userId, request) {
+      dropOthers.run(userId, headerToken(request))
     },
     memberOf,
     async requireMember(request, reply) {

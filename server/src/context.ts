@@ -22,4 +22,8 @@ export interface ServerContext {
   /** Puts the short demo clip at a web path under /upload/ (ending in .webm) unless a file is already there. */
   ensureDemoVideo(webPath: string): void
   testHooks: TestHooks
+  /** Whether an object of a like kind exists, asked of every domain that keeps objects of that kind. */
+  likeTargetExists(type: number, id: number): boolean
+  /** Whether any record holds the upload address (see `uploadColumns` of a domain). */
+  uploadReferenced(webPath: string): boolean
 }

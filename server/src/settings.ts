@@ -16,6 +16,9 @@ export interface Settings {
   appDir: string
   imageMaxBytes: number
   videoMaxBytes: number
+  /** Uploads one address may send in a minute, and bytes in a day (uploads need no sign-in). */
+  uploadsPerMinute: number
+  uploadDailyBytes: number
   /** Password of the seeded demo member. */
   demoPassword: string
   /** Password of the demo merchant's account, which runs a seeded shop and signs in to the back office. */
@@ -44,6 +47,15 @@ export interface Settings {
   demoCity: string
   /** Serves the routes under /__test/ that end-to-end runs read; never on in a real deployment. */
   testRoutes: boolean
+  /**
+   * Writes the simulated SMS gateway's codes to the log so a person trying the demo can read them: set by
+   * `npm start`, never honoured in production mode.
+   */
+  smsCodesToLog: boolean
+  /** How long a sign-in lasts without use; each use renews it. */
+  tokenLifetimeDays: number
+  /** An unpaid order closes by itself, giving back its stock and coins, once it has waited this long. */
+  unpaidCloseMinutes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -58,12 +70,15 @@ const MB = 1024 * 1024
 export function loadSettings(env: Env = process.env): Settings {
   return {
     port: whole(env.PORT, 3000),
-    host: env.HOST || '0.0.0.0',
+    // the demo listens on this machine alone unless HOST opens it
+    host: env.HOST || '127.0.0.1',
     dbFile: env.TOVALIN_DB_FILE === ':memory:' ? ':memory:' : resolve(serverDir, env.TOVALIN_DB_FILE || 'data/tovalin.db'),
     uploadDir: resolve(serverDir, env.TOVALIN_UPLOAD_DIR || 'upload'),
     appDir: resolve(serverDir, env.TOVALIN_APP_DIR || '../app/dist'),
     imageMaxBytes: whole(env.TOVALIN_IMAGE_MAX_BYTES, 5 * MB),
     videoMaxBytes: whole(env.TOVALIN_VIDEO_MAX_BYTES, 50 * MB),
+    uploadsPerMinute: whole(env.TOVALIN_UPLOADS_PER_MINUTE, 20),
+    uploadDailyBytes: whole(env.TOVALIN_UPLOAD_DAILY_BYTES, 300 * MB),
     demoPassword: env.TOVALIN_DEMO_PASSWORD || 'tovalin123',
     merchantPassword: env.TOVALIN_MERCHANT_PASSWORD || 'merchant123',
     adminPassword: env.TOVALIN_ADMIN_PASSWORD || 'admin123',
@@ -77,5 +92,8 @@ export function loadSettings(env: Env = process.env): Settings {
     runCourier: env.TOVALIN_RUN_COURIER !== '0',
     demoCity: env.TOVALIN_DEMO_CITY || DEMO_CITY,
     testRoutes: env.TOVALIN_TEST_HOOKS === '1',
+    smsCodesToLog: env.TOVALIN_SMS_CODES_TO_LOG === '1' && env.NODE_ENV !== 'production',
+    tokenLifetimeDays: whole(env.TOVALIN_TOKEN_DAYS, 30),
+    unpaidCloseMinutes: whole(env.TOVALIN_UNPAID_CLOSE_MINUTES, 30),
   }
 }

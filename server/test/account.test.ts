@@ -87,8 +87,8 @@ describe('passwords', () => {
     expect(await signIn(registration.mobile, 'third-pw3')).toMatch(/^[0-9a-f]{64}$/)
   })
 
-  it('and SMS codes never reach a reply; codes are in the log only in development', async () => {
-    const { app, close } = await loggedServer()
+  it('and SMS codes never reach a reply; codes are in the log only when the demo is started to show them', async () => {
+    const { app, close } = await loggedServer({ smsCodesToLog: true })
     const sent = await post(app, '/api.php/wxapp/Public/send', { mobile: DEMO_MOBILE })
     const code = app.ctx.testHooks.smsSent!.get(DEMO_MOBILE)!
     expect(JSON.stringify(sent)).not.toContain(code)
@@ -96,7 +96,7 @@ describe('passwords', () => {
     await post(app, '/api.php/wxapp/public/do_login', { mobile: registration.mobile, salt: 'pw-in-clear' })
     await post(app, '/api.php/wxapp/Public/password', { mobile: DEMO_MOBILE, code, salt: 'reset-clear' })
     const log = await close()
-    expect(log).toContain(`verification code ${code}`)
+    expect(log).toContain(`demo's simulated SMS (not sent) to ${DEMO_MOBILE}: verification code ${code}`)
     expect(log).not.toContain('pw-in-clear')
     expect(log).not.toContain('reset-clear')
   })
@@ -280,5 +280,30 @@ describe('test hooks route', () => {
     } finally {
       await hooked.close()
     }
+  })
+})
+
+describe('profile values', () => {
+  const edit = (fields: Record<string, string>, token: string) => post(server.app, '/api.php/user/Profile/edit', { user_login: '演示会员', wechat: '', alipay: '', sex: '1', ...fields }, { token })
+
+  it.each(['javascript:alert(1)', 'https://evil.example/a.png', '//evil.example/a.png', '/upload/../../etc/passwd.png', 'data:image/png;base64,AAAA', '/upload/x.svg'])(
+    'refuses the avatar %s',
+    async (avatar) => {
+      const token = await signIn()
+      expect(await edit({ avatar }, token)).toEqual({ code: 0, msg: '头像上传未完成，请重新选择头像', data: null })
+      expect(userRow(DEMO_MOBILE)!.avatar).not.toBe(avatar)
+    },
+  )
+
+  it('takes an uploaded picture of this server as the avatar', async () => {
+    const token = await signIn()
+    expect((await edit({ avatar: '/upload/20261223/0123456789abcdef0123456789abcdef.png' }, token)).code).toBe(1)
+    expect(userRow(DEMO_MOBILE)!.avatar).toBe('/upload/20261223/0123456789abcdef0123456789abcdef.png')
+  })
+
+  it('stores names without control or direction characters and keeps markup as text', async () => {
+    const token = await signIn()
+    expect((await edit({ user_login: '\u202e<b>拳王</b>\u0000\u2066阿强\u0007', wechat: 'wx\u200fid' }, token)).code).toBe(1)
+    expect(userRow(DEMO_MOBILE)).toMatchObject({ user_login: '<b>拳王</b>阿强', wechat: 'wxid' })
   })
 })

@@ -197,3 +197,12 @@ describe('bank cards', () => {
     expect(await cards(demo)).toEqual([card])
   })
 })
+
+it('keeps at most twenty addresses of a member; deleting one makes room again', async () => {
+  for (let i = 0; i < 20; i++) expect((await post(server.app, '/api.php/user/Profile/address_add', { ...valid, area: `天府大道${i}号` }, { token: other })).code).toBe(1)
+  expect(await post(server.app, '/api.php/user/Profile/address_add', valid, { token: other })).toEqual({ code: 0, msg: '最多保存20个收货地址', data: null })
+  const [first] = await list(other)
+  expect((await post(server.app, '/api.php/user/Profile/address_add', { ...valid, address_id: first.address_id, area: '改了' }, { token: other })).code).toBe(1)
+  await post(server.app, '/api.php/user/Profile/address_del', { address_id: first.address_id }, { token: other })
+  expect((await post(server.app, '/api.php/user/Profile/address_add', valid, { token: other })).code).toBe(1)
+})

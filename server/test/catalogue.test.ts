@@ -114,13 +114,14 @@ describe('goods lists', () => {
     for (const id of BANNER_GOODS) expect(ids.has(id)).toBe(true)
   })
 
-  it('answers the whole list at once without a page, and with no fields at all', async () => {
+  it('answers a narrowed list whole without a page, and only the first page to a call with no fields at all', async () => {
     const whole = await products({ type: 1, category_id: 24, page: '' })
     expect(whole.data.page_total).toBe(1)
     expect(whole.data.posts.length).toBe((await allPages({ category_id: 24 })).length)
     const bare = await products()
-    expect(bare.code).toBe(1)
-    expect(bare.data.posts.length).toBeGreaterThan(0)
+    expect(bare.data).toEqual((await products({ page: 1 })).data)
+    expect(bare.data.posts).toHaveLength(10)
+    expect(bare.data.page_total).toBeGreaterThan(1)
   })
 
   it.each([['abc'], ['-3'], ['1.5']])('reads a malformed page %s as page 1', async (page) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { GOODS, OTHER_GOODS, SHOP, WITHDRAWN, goodsScenario } from './fixtures'
+import { GOODS, OTHER_GOODS, SHOP, WITHDRAWN, goodsScenario, merchant } from './fixtures'
 import { post, testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -70,13 +70,29 @@ describe('do_like', () => {
   })
 
   it('keeps marks of other kinds apart from goods marks of the same id', async () => {
-    server.app.ctx.db.prepare("INSERT INTO articles (id, post_title, create_time) VALUES (?, '同号文章', 0)").run(GOODS)
-    expect((await like(demoToken, GOODS, 3)).msg).toBe('收藏成功')
+    merchant(server.app, { id: GOODS, name: '同号店铺' })
+    expect((await like(demoToken, GOODS, 2)).msg).toBe('收藏成功')
     expect((await like(demoToken, GOODS, 1)).msg).toBe('收藏成功')
-    expect((await like(demoToken, GOODS, 3)).msg).toBe('取消收藏成功')
+    expect((await like(demoToken, GOODS, 2)).msg).toBe('取消收藏成功')
     expect((await detail(GOODS, demoToken)).data.is_collect).toBe(1)
     const rows = server.app.ctx.db.prepare('SELECT type FROM likes WHERE object_id = ? ORDER BY type').all(GOODS)
     expect(rows).toEqual([{ type: 1 }])
+  })
+
+  it.each([
+    ['goods', 1, '商品不存在或已下架'],
+    ['shop', 2, '店铺不存在'],
+    ['article', 3, '文章不存在'],
+    ['video', 4, '视频不存在'],
+  ])('refuses a like of a %s that does not exist and stores nothing', async (_kind, type, msg) => {
+    expect(await like(demoToken, 999_999, type)).toEqual({ code: 0, msg, data: null })
+    expect(server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE object_id = 999999').get()).toEqual({ n: 0 })
+  })
+
+  it('likes an existing shop and article', async () => {
+    const article = (server.app.ctx.db.prepare('SELECT id FROM articles LIMIT 1').get() as { id: number }).id
+    expect((await like(demoToken, SHOP, 2)).msg).toBe('收藏成功')
+    expect((await like(demoToken, article, 3)).msg).toBe('收藏成功')
   })
 
   it.each([

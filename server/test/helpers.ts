@@ -24,7 +24,7 @@ export async function testServer(settings: Partial<Settings> = {}, dbFile = ':me
 }
 
 /** A server that logs everything at trace level into a text the test reads once it has closed the server. */
-export async function loggedServer() {
+export async function loggedServer(settings: Partial<Settings> = {}, dbFile = ':memory:') {
   let log = ''
   const stream = new Writable({
     write(chunk, _enc, done) {
@@ -33,9 +33,11 @@ export async function loggedServer() {
     },
   })
   const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-log-'))
-  const app = await buildServer({ dbFile: ':memory:', settings: { uploadDir }, logger: { level: 'trace', stream } })
+  const app = await buildServer({ dbFile, settings: { uploadDir, runDispatcher: false, ...settings }, logger: { level: 'trace', stream } })
   return {
     app,
+    /** What has been logged so far. */
+    logged: () => log,
     /** Closes the server and answers all it logged. */
     async close() {
       await app.close()

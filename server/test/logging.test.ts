@@ -1,4 +1,6 @@
 import { expect, it } from 'vitest'
+import { DEMO_MOBILE } from '../src/seed/demo'
+import { loadSettings } from '../src/settings'
 import { loggedServer } from './helpers'
 
 it('keeps tokens, passwords and identity numbers out of the log', async () => {
@@ -23,4 +25,24 @@ it('keeps tokens, passwords and identity numbers out of the log', async () => {
   expect(log).toContain('13800138000')
   expect(log).not.toContain('secret-token-value')
   expect(log).not.toContain('secret-password-value')
+})
+
+it('keeps secret fields of a query string out of the request log line', async () => {
+  const { app, close } = await loggedServer()
+  await app.inject({ url: '/api.php/wxapp/public/do_login?mobile=13800138000&salt=query-password-value&token=query-token-value&code=123987' })
+  const log = await close()
+  expect(log).toContain('mobile=13800138000')
+  expect(log).toContain('salt=[Redacted]')
+  for (const secret of ['query-password-value', 'query-token-value', '123987']) expect(log).not.toContain(secret)
+})
+
+it.each([
+  ['by default', {}],
+  ['in production mode, whatever else is set', { TOVALIN_SMS_CODES_TO_LOG: '1', NODE_ENV: 'production' }],
+])('keeps SMS codes out of the log %s', async (_case, env) => {
+  const { app, close } = await loggedServer({ smsCodesToLog: loadSettings(env).smsCodesToLog })
+  await app.inject({ method: 'POST', url: '/api.php/wxapp/Public/send', payload: { mobile: DEMO_MOBILE } })
+  const code = app.ctx.testHooks.smsSent!.get(DEMO_MOBILE)!
+  expect(code).toMatch(/^\d{6}$/)
+  expect(await close()).not.toContain(code)
 })

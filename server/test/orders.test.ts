@@ -53,16 +53,37 @@ describe('saving an order', () => {
     ])
   })
 
-  it('charges a one-goods order at the group price what its totals showed', async () => {
+  const groupBuy = (maxNum = 3) => {
     const now = Math.floor(Date.now() / 1000)
-    const activity = Number(db().prepare('INSERT INTO activities (post_id, activity_price, start_time, end_time) VALUES (?, 45, ?, ?)').run(fx.gloves, now - 60, now + 3600).lastInsertRowid)
+    return Number(db().prepare('INSERT INTO activities (post_id, activity_price, max_num, start_time, end_time) VALUES (?, 45, ?, ?, ?)').run(fx.gloves, maxNum, now - 60, now + 3600).lastInsertRowid)
+  }
+  const startGroup = (activity: number, token: string) => post(server.app, '/api.php/wxapp/user/team', { activity_id: activity, id: fx.gloves }, { token })
+  const saveGroupOrder = (fields: Record<string, number>, token: string) =>
+    post(server.app, '/api.php/portal/Order/saveOrder', { ...fields, receipt_type: 2, pay_type: 1, address_id: '', remark: '' }, { token })
+
+  it('charges a one-goods order at the group price what its totals showed, for a member of a group', async () => {
+    const activity = groupBuy()
+    expect((await startGroup(activity, fx.bobToken)).code).toBe(1)
     const fields = { post_id: fx.gloves, num: 3, activity_id: activity }
     const totals = await post(server.app, '/api.php/portal/Order/orderTotal', fields, { token: fx.bobToken })
     expect(totals.data).toEqual({ old_total: 135, discount: 10, coin_total: 0, total: 125 })
-    const saved = await post(server.app, '/api.php/portal/Order/saveOrder', { ...fields, receipt_type: 2, pay_type: 1, address_id: '', remark: '' }, { token: fx.bobToken })
+    const saved = await saveGroupOrder(fields, fx.bobToken)
     expect(orderRow(saved.data.order_no)).toMatchObject({ total: 125, discounted: 10 })
     const normal = await post(server.app, '/api.php/portal/Order/orderTotal', { post_id: fx.gloves, num: 1, activity_id: 0 }, { token: fx.bobToken })
     expect(normal.data.total).toBe(60)
+  })
+
+  it('refuses the group price to a member of no group, past the pieces allowed and a second time', async () => {
+    const activity = groupBuy(2)
+    const fields = { post_id: fx.gloves, num: 1, activity_id: activity }
+    for (const path of ['/api.php/portal/Order/orderTotal', '/api.php/portal/Order/saveOrder']) {
+      expect(await post(server.app, path, { ...fields, receipt_type: 2 }, { token: fx.bobToken })).toMatchObject({ code: 0, msg: '请先发起或参加拼团' })
+    }
+    await startGroup(activity, fx.bobToken)
+    expect(await saveGroupOrder({ ...fields, num: 3 }, fx.bobToken)).toMatchObject({ code: 0, msg: '拼团价每人限购2件' })
+    expect((await saveGroupOrder({ ...fields, num: 2 }, fx.bobToken)).code).toBe(1)
+    expect(await saveGroupOrder(fields, fx.bobToken)).toMatchObject({ code: 0, msg: '您已下过该拼团的订单' })
+    expect(stock(fx.gloves)).toBe(3)
   })
 
   it.each([
@@ -212,6 +233,37 @@ describe('status changes by the member', () => {
     const { id } = orderRow(saved.data.order_no)
     expect(await post(server.app, '/api.php/wxapp/user/order_change', { id, status: 6 }, { token: fx.aliceToken })).toMatchObject({ code: 1, msg: '订单已取消' })
     expect(await post(server.app, '/api.php/wxapp/user/order_change', { id, status: 6 }, { token: fx.aliceToken })).toMatchObject({ code: 0 })
+    expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
+  })
+})
+
+describe('an unpaid order left waiting', () => {
+  const waitedSince = (no: string, minutes: number) =>
+    db().prepare('UPDATE orders SET create_time = create_time - ? WHERE out_trade_no = ?').run(minutes * 60, no)
+
+  it('closes by itself after thirty minutes, giving back stock and coins, and shows as cancelled', async () => {
+    const { saved } = await saveFromCart()
+    const closer = server.app.ctx.testHooks.unpaidCloser!
+    waitedSince(saved.data.order_no, 29)
+    closer.run()
+    expect(orderRow(saved.data.order_no).status).toBe(1)
+    waitedSince(saved.data.order_no, 1)
+    closer.run()
+    expect(orderRow(saved.data.order_no).status).toBe(6)
+    expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
+    closer.run() // a second pass gives nothing back twice
+    expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
+    const list = await post(server.app, '/api.php/user/profile/order', { status: 6, page: 1 }, { token: fx.aliceToken })
+    expect(list.data.posts.map((o: { out_trade_no: string }) => o.out_trade_no)).toContain(saved.data.order_no)
+  })
+
+  it('cannot be paid once its time is up, even before the closer has run', async () => {
+    const { saved } = await saveFromCart()
+    const params = await post(server.app, '/api.php/wxapp/Wxpay/wx_app', { order_no: saved.data.order_no }, { token: fx.aliceToken })
+    waitedSince(saved.data.order_no, 30)
+    expect(await post(server.app, '/sim-pay/pay', { prepayid: params.data.prepayid })).toMatchObject({ code: 0, msg: '订单已关闭，无法支付' })
+    expect(await pay(fx.aliceToken, saved.data.order_no)).toMatchObject({ code: 0, msg: '订单超时未支付，已自动取消' })
+    expect(orderRow(saved.data.order_no).status).toBe(6)
     expect([stock(fx.gloves), stock(fx.rope), coins(fx.alice)]).toEqual([5, 3, 1000])
   })
 })

@@ -1,11 +1,16 @@
-import { readFileSync } from 'node:fs'
+import { readFileSync, utimesSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { drawPicture } from '../src/seed/pictures'
 import { filesUnder, multipart, testServer, type Part } from './helpers'
 
 const png = drawPicture({ w: 8, h: 8, colour: '#336699' })
-const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])
+/** A JPEG's start, an APP0 segment and a baseline frame header of 8 by 6 pixels. */
+const jpeg = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
+  0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x06, 0x00, 0x08, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
+  0xff, 0xd9,
+])
 const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(60)])
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -53,4 +58,83 @@ describe('photo_upload', () => {
     const res = await server.app.inject({ method: 'POST', url: '/api.php/wxapp/user/photo_upload', payload: 'file=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     expect(res.json()).toMatchObject({ code: 0, msg: '请选择要上传的文件' })
   })
+})
+
+describe('a malformed upload', () => {
+  const cut = () => {
+    const { payload, headers } = multipart([{ name: 'file', filename: 'me.png', content: png }])
+    return { payload: payload.subarray(0, payload.length - 40), headers }
+  }
+  it.each([
+    ['without its closing boundary', cut, 400, '上传内容不完整，请重新上传'],
+    ['of four files', () => multipart([1, 2, 3, 4].map((n) => ({ name: `file${n}`, filename: `${n}.png`, content: png }))), 400, '一次只能上传一个文件'],
+    ['of twelve fields', () => multipart(Array.from({ length: 12 }, (_, n) => ({ name: `f${n}`, content: 'x' }))), 400, '表单字段过多'],
+  ])('%s is refused with its own message and a 4xx, stores nothing and is no server fault', async (_case, body, status, msg) => {
+    const res = await server.app.inject({ method: 'POST', url: '/api.php/wxapp/user/photo_upload', ...body() })
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toEqual({ code: 0, msg, data: null })
+    expect(filesUnder(server.uploadDir)).toEqual(seeded)
+  })
+})
+
+describe('pictures are read as a decoder would', () => {
+  const brokenCrc = Buffer.from(png)
+  brokenCrc[30] ^= 0xff
+  it.each([
+    ['a PNG whose header checksum is wrong', brokenCrc],
+    ['a PNG of zero width', (() => {
+      const bytes = Buffer.from(png)
+      bytes.writeUInt32BE(0, 16)
+      return bytes
+    })()],
+    ['a JPEG start followed by nothing a decoder reads', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])],
+    ['a GIF signature with no screen size', Buffer.from('GIF89a')],
+    ['a WebP whose chunk is none of its kinds', Buffer.concat([Buffer.from('RIFF'), Buffer.from([30, 0, 0, 0]), Buffer.from('WEBPJUNK'), Buffer.alloc(26)])],
+  ])('refuses %s', async (_case, content) => {
+    expect((await upload([{ name: 'file', filename: 'x.png', content }])).json()).toEqual({ code: 0, msg: '图片已损坏或格式不支持', data: null })
+    expect(filesUnder(server.uploadDir)).toEqual(seeded)
+  })
+
+  it('serves a stored picture with its checked type and nosniff', async () => {
+    const { data } = (await upload([{ name: 'file', filename: 'photo.gif', content: jpeg }])).json()
+    const served = await server.app.inject({ url: data.value })
+    expect(served.headers).toMatchObject({ 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff' })
+  })
+})
+
+describe('uploads of one address', () => {
+  const from = (remoteAddress: string) => server.app.inject({ method: 'POST', url: '/api.php/wxapp/user/photo_upload', remoteAddress, ...multipart([{ name: 'file', filename: 'a.png', content: png }]) })
+
+  it('are held back past the minute\'s limit, others are not', async () => {
+    await server.close()
+    server = await testServer({ uploadsPerMinute: 3 })
+    for (let i = 0; i < 3; i++) expect((await from('10.1.0.1')).json().code).toBe(1)
+    const held = await from('10.1.0.1')
+    expect(held.statusCode).toBe(429)
+    expect(held.json().msg).toMatch(/^上传太频繁，请\d+秒后再试$/)
+    expect((await from('10.1.0.2')).json().code).toBe(1)
+  })
+
+  it('stop at the daily byte quota', async () => {
+    await server.close()
+    server = await testServer({ uploadDailyBytes: png.length * 2 })
+    for (let i = 0; i < 2; i++) expect((await from('10.1.0.3')).json().code).toBe(1)
+    expect((await from('10.1.0.3')).json()).toEqual({ code: 0, msg: '今日上传已达上限，请明天再试', data: null })
+    expect((await from('10.1.0.4')).json().code).toBe(1)
+  })
+})
+
+it('removes a day after its upload a file no record holds, and keeps the ones in use, fresh ones and demo pictures', async () => {
+  const stored = async () => (await upload([{ name: 'file', filename: 'a.png', content: png }])).json().data.value as string
+  const [unused, avatar, inPhotos, fresh] = [await stored(), await stored(), await stored(), await stored()]
+  const { db } = server.app.ctx
+  db.prepare("UPDATE users SET avatar = ? WHERE id = (SELECT MIN(id) FROM users)").run(avatar)
+  db.prepare('UPDATE goods SET photos = ? WHERE id = (SELECT MIN(id) FROM goods)').run(JSON.stringify([{ url: inPhotos }]))
+  const twoDaysAgo = (Date.now() - 2 * 86_400_000) / 1000
+  for (const path of [unused, avatar, inPhotos]) utimesSync(join(server.uploadDir, path.slice('/upload/'.length)), twoDaysAgo, twoDaysAgo)
+  server.app.ctx.testHooks.uploadCleanup!.run()
+  const left = filesUnder(server.uploadDir).map((p) => `/upload/${p}`)
+  expect(left).not.toContain(unused)
+  expect(left).toEqual(expect.arrayContaining([avatar, inPhotos, fresh]))
+  expect(filesUnder(server.uploadDir).filter((p) => !/^\d{8}\//.test(p))).toEqual(seeded)
 })

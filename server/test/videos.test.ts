@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoMember, member } from './fixtures'
 import { multipart, post, testServer } from './helpers'
 import { FIRST_VIDEO_ID } from '../src/domains/videos/rules'
+import { encodePng } from '../src/seed/png'
 
 const clip = readFileSync(new URL('../src/seed/assets/videos/clip-4.mp4', import.meta.url))
-const png = Buffer.concat([Buffer.from([0x89]), Buffer.from('PNG\r\n\x1a\n'), Buffer.alloc(40)])
+// a real picture: uploads are decoded by their header, not taken by their first bytes
+const png = encodePng(2, 2, new Uint8Array(2 * 2 * 3))
 
 let server: Awaited<ReturnType<typeof testServer>>
 let token: string

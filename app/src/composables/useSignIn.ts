@@ -1,5 +1,6 @@
 // Signing in with a phone number and password, shared by the login screen and the mine page's sign-in panel.
 import { httpRequest, logFailure } from '@/common/api'
+import { isRecord } from '@/common/records'
 import { toast } from '@/platform/ui'
 import { useLoginStore } from '@/store/login'
 
@@ -11,13 +12,15 @@ export async function signIn(mobile: string, salt: string): Promise<boolean> {
   try {
     const reply = await httpRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { mobile, salt })
     const body = reply.data
-    if (body?.code === 1) {
+    const token = body?.code === 1 && isRecord(body.data) ? body.data.token : undefined
+    if (typeof token === 'string' && token !== '') {
       toast({ title: SIGN_IN_OK })
-      useLoginStore().login(String(body.data?.token ?? ''))
+      useLoginStore().login(token)
       return true
     }
-    // shown after the client's own toast of `msg`, which it replaces (one toast at a time)
-    if (body?.code === 0) toast({ title: SIGN_IN_FAILED })
+    // a success without a token signs nobody in, so it is a failure too; after code 0 this is shown after
+    // the client's own toast of `msg`, which it replaces (one toast at a time)
+    if (body?.code === 0 || body?.code === 1) toast({ title: SIGN_IN_FAILED })
   } catch (error) {
     logFailure(error)
   }

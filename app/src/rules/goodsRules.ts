@@ -20,8 +20,8 @@ export function firstRelated(posts: unknown): GoodsSummary[] {
 }
 
 /**
- * The group-buy detail asks for all goods and keeps those of the same category (same value and type) other
- * than the goods itself. The goods id comes from the address as text, so ids are compared as texts.
+ * The group-buy detail asks for its category's goods and keeps those of exactly that category (same value and
+ * type; the server adds the goods of its subcategories) other than the goods itself. The goods id comes from the address as text, so ids are compared as texts.
  */
 export function relatedInCategory(posts: unknown, categoryId: unknown, goodsId: string): GoodsSummary[] {
   if (!Array.isArray(posts)) return []

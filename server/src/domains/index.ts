@@ -39,6 +39,12 @@ import { videos } from './videos'
  *               src/http/route.ts, which checks each reply against the contract's type for the path;
  *               answer with ok/fail/empty from src/http/reply.ts. Member calls read `request.memberId`.
  *               Paths match whatever their letter case, so register each path once.
+ *   likeTargets optional: the kinds of object (do_like's `type`) the domain keeps, each with a statement
+ *               that finds one by id (`SELECT 1 FROM videos WHERE id = ?`); a like of an object that no
+ *               statement of its kind finds is refused. Several domains may keep objects of one kind.
+ *   uploadColumns optional: "table.column" of every column whose text may hold an address under /upload/
+ *               (a picture, a photo list, rich text); a member's upload that none of them holds is removed
+ *               after a day.
  *
  * buildServer runs all migrations, then all seeds, then all routes, in the order of `domains` below.
  */
@@ -47,6 +53,8 @@ export interface Domain {
   migrations: string[]
   seed(db: Db, ctx: ServerContext): void
   routes(app: FastifyInstance, ctx: ServerContext): void
+  likeTargets?: Record<number, string>
+  uploadColumns?: string[]
 }
 
 // wallet and team seed favourites and sales over the rows of the domains before them, so they come last.

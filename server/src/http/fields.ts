@@ -5,8 +5,19 @@ import { JOIN } from '@tovalin/contract'
 export type FieldTexts = Record<string, string>
 
 /**
+ * Control characters (NUL and the rest, but not tab and line breaks) and the bidirectional marks that make a
+ * name read otherwise than it is stored: no field of any call keeps them.
+ */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const UNSHOWABLE = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** A sent text without the characters no screen should show. */
+export const showable = (text: string) => text.replace(UNSHOWABLE, '')
+
+/**
  * The request's fields as one flat record of texts, whether they came in the query (GET) or in a
- * form-encoded or JSON body (POST). Body values win over query values of the same name.
+ * form-encoded or JSON body (POST). Body values win over query values of the same name. Every text is
+ * stripped of control and bidirectional characters here, so every free text a domain stores is too.
  */
 export function fields(request: FastifyRequest): FieldTexts {
   const out: FieldTexts = Object.create(null)
@@ -21,7 +32,7 @@ export function fields(request: FastifyRequest): FieldTexts {
 }
 
 function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
+  if (typeof value === 'string') return showable(value)
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   return undefined
 }

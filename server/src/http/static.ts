@@ -1,6 +1,19 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { extname } from 'node:path'
 import type { Settings } from '../settings'
+import { setPageHeaders } from './securityHeaders'
+
+/** The kinds an upload is stored as, and the demo's generated pictures and clips. */
+const UPLOAD_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+}
 
 /** Uploaded pictures under /upload/ and the built client at /, on the API's own origin. */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
@@ -9,8 +22,14 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     prefix: '/upload/',
     list: false,
     index: false,
-    // members' files are shown as what their name says, never sniffed into something the browser runs
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    // members' files are served as the kind their bytes were checked to be (the name we gave them says which),
+    // never sniffed into something the browser runs; any other file is only a download
+    setHeaders: (reply, path) => {
+      reply.header('x-content-type-options', 'nosniff')
+      const type = UPLOAD_TYPES[extname(path).slice(1).toLowerCase()]
+      reply.header('content-type', type ?? 'application/octet-stream')
+      if (!type) reply.header('content-disposition', 'attachment')
+    },
   })
   await app.register(fastifyStatic, {
     root: settings.appDir,
@@ -19,6 +38,9 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     // the build writes .br and .gz beside each bundle; send those to browsers that take them
     preCompressed: true,
     // hashed bundles may be cached for good; index.html must be fetched anew to pick up a new build
-    setHeaders: (reply, path) => reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    setHeaders: (reply, path) => {
+      reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      setPageHeaders(reply, path)
+    },
   })
 }

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/open'
+import type { Job } from './jobs'
 
 // Stands in for the merchants of shops nobody manages (no member runs them in the back office): a paid shop order
 // is dispatched once it has waited the set delay. A parcel
@@ -18,8 +19,8 @@ export function parcelNumber(): { code: string; logistics: string } {
 export interface Dispatcher {
   /** Dispatches every paid order whose wait has passed at `nowMs`; answers how many moved. */
   runDue(nowMs?: number): number
-  start(): void
-  stop(): void
+  /** The dispatcher as a background job, for the job runner. */
+  job: Job
 }
 
 export function createDispatcher(db: Db, delayMs: number): Dispatcher {
@@ -29,8 +30,6 @@ export function createDispatcher(db: Db, delayMs: number): Dispatcher {
   )
   const dispatch = db.prepare(`UPDATE orders SET status = 3, code = @code, logistics = @logistics,
       qrcode_expired = @qrcode_expired, update_time = @now WHERE id = @id AND status = 2`)
-  let timer: ReturnType<typeof setInterval> | undefined
-
   const runDue = db.transaction((nowMs: number = Date.now()): number => {
     const now = Math.floor(nowMs / 1000)
     let moved = 0
@@ -44,14 +43,6 @@ export function createDispatcher(db: Db, delayMs: number): Dispatcher {
 
   return {
     runDue: (nowMs) => runDue(nowMs),
-    start() {
-      if (timer) return
-      timer = setInterval(() => runDue(), Math.min(Math.max(delayMs, 1000), 5000))
-      timer.unref()
-    },
-    stop() {
-      if (timer) clearInterval(timer)
-      timer = undefined
-    },
+    job: { name: 'dispatcher', everyMs: Math.min(Math.max(delayMs, 1000), 5000), run: () => runDue() },
   }
 }

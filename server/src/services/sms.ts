@@ -1,5 +1,6 @@
-// The simulated SMS gateway: nothing leaves the machine. In development the code is written to the server's
-// log so a person can read it; tests read it from the context's test hooks. It never goes into a reply.
+// The simulated SMS gateway: nothing leaves the machine. Tests read the code from the context's test hooks;
+// the demo started by `npm start` also writes it to the log, marked as simulated, so a person can read it.
+// It never goes into a reply, and never into the log in production mode.
 import type { FastifyBaseLogger } from 'fastify'
 import type { TestHooks } from '../context'
 
@@ -14,12 +15,12 @@ export interface SmsGateway {
   sendCode(mobile: string, code: string): void
 }
 
-export function simulatedSms(log: FastifyBaseLogger, hooks: TestHooks, development = process.env.NODE_ENV !== 'production'): SmsGateway {
+export function simulatedSms(log: FastifyBaseLogger, hooks: TestHooks, codesToLog: boolean): SmsGateway {
   const sent = (hooks.smsSent ??= new Map())
   return {
     sendCode(mobile, code) {
       sent.set(mobile, code)
-      if (development) log.info({ mobile }, `simulated SMS to ${mobile}: verification code ${code}`)
+      if (codesToLog) log.info({ mobile }, `demo's simulated SMS (not sent) to ${mobile}: verification code ${code}`)
     },
   }
 }

@@ -3,8 +3,11 @@ import { hashPassword, verifyPassword } from '../../auth'
 import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
+import { throttle, waitText } from '../../http/throttle'
 import { simulatedSms } from '../../services/sms'
-import { CODE_FAILURE, EMAIL_RULE, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, sexOf } from './rules'
+import {
+  CODE_FAILURE, EMAIL_RULE, isAvatar, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, sexOf, SIGN_IN_TRIES, SMS_SENDS_PER_ADDRESS, tooManyTries,
+} from './rules'
 import { accountStore, codeStore } from './store'
 
 // Compared against when the phone number is unknown, so a miss costs as long as a wrong password.
@@ -14,14 +17,30 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, auth } = ctx
   const codes = codeStore(db)
   const store = accountStore(db)
-  const sms = simulatedSms(app.log, ctx.testHooks)
+  const sms = simulatedSms(app.log, ctx.testHooks, ctx.settings.smsCodesToLog)
+  const wrongByPhone = throttle({ limit: SIGN_IN_TRIES })
+  const wrongByAddress = throttle({ limit: SIGN_IN_TRIES })
+  const smsByAddress = throttle({ limit: SMS_SENDS_PER_ADDRESS })
 
-  route(app, 'POST', '/api.php/wxapp/public/do_login', {}, async (_request, { mobile = '', salt = '' }) => {
+  route(app, 'POST', '/api.php/wxapp/public/do_login', {}, async (request, { mobile = '', salt = '' }) => {
+    const wait = Math.max(wrongByPhone.waitFor(mobile), wrongByAddress.waitFor(request.ip))
+    if (wait) return fail(tooManyTries(waitText(wait)))
     const member = store.byMobile(mobile)
     const matches = verifyPassword(salt, member?.password_hash ?? UNKNOWN_MEMBER_HASH)
-    if (!member || !matches) return fail(MSG.wrongLogin)
+    if (!member || !matches) {
+      wrongByPhone.hit(mobile)
+      wrongByAddress.hit(request.ip)
+      return fail(MSG.wrongLogin)
+    }
+    wrongByPhone.clear(mobile)
     store.touchLogin(member.id)
     return ok({ token: auth.issueToken(member.id) }, '登录成功')
+  })
+
+  // Signing out forgets the token on the server too, so a copy of it signs nobody in.
+  route(app, 'POST', '/api.php/wxapp/public/logout', {}, async (request) => {
+    auth.revoke(request)
+    return ok(null, '已退出')
   })
 
   route(app, 'POST', '/api.php/wxapp/public/doRegister', {}, async (_request, f) => {
@@ -48,11 +67,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ token: auth.issueToken(id) }, '注册成功')
   })
 
-  route(app, 'POST', '/api.php/wxapp/Public/send', {}, async (_request, { mobile = '' }) => {
+  route(app, 'POST', '/api.php/wxapp/Public/send', {}, async (request, { mobile = '' }) => {
+    const wait = smsByAddress.waitFor(request.ip)
+    if (wait) return fail(tooManyTries(waitText(wait)))
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
     if (!store.byMobile(mobile)) return fail(MSG.phoneUnknown)
     const code = codes.issue(mobile)
     if (code === null) return fail(MSG.codeTooSoon)
+    smsByAddress.hit(request.ip)
     sms.sendCode(mobile, code)
     return ok(null, '发送成功')
   })
@@ -73,6 +95,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (f.salt !== undefined) {
       if (!isPassword(f.salt)) return fail(MSG.badPassword)
       store.setPassword(request.memberId, hashPassword(f.salt))
+      // whoever else holds a session of the member is signed out; the one who changed it stays
+      auth.revokeOthers(request.memberId, request)
       return ok(null, '密码修改成功')
     }
     const current = store.profile(request.memberId)
@@ -86,6 +110,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (!isMemberName(next.user_login)) return fail(MSG.badName)
     if (next.avatar.length > 500) return fail(MSG.avatarTooLong)
+    if (next.avatar !== current.avatar && !isAvatar(next.avatar)) return fail(MSG.badAvatar)
     if (next.wechat.length > 100 || next.alipay.length > 100) return fail(MSG.accountTooLong)
     store.saveProfile(request.memberId, next)
     return ok(null, '保存成功')

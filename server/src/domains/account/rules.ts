@@ -17,6 +17,9 @@ export const between = (text: string, min: number, max: number) => text.length >
 export const isPassword = (text: string) => between(text, 6, 12)
 export const isMemberName = (text: string) => between(text, 2, 50)
 
+/** An avatar is a picture uploaded to this server (or none): never an outside or script address. */
+export const isAvatar = (text: string) => text === '' || /^\/upload\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|gif|webp)$/i.test(text)
+
 export const MSG = {
   badPhone: '手机号格式不正确',
   badPassword: '密码需在6位到12位之间',
@@ -34,6 +37,7 @@ export const MSG = {
   codeExhausted: '验证码错误次数过多，请重新获取',
   accountTooLong: '账号不能超过100个字',
   avatarTooLong: '头像地址过长',
+  badAvatar: '头像上传未完成，请重新选择头像',
 } as const
 
 export const CODE_FAILURE: Record<Exclude<CodeCheck, 'ok'>, string> = {
@@ -48,3 +52,8 @@ export const newInvitationCode = () =>
 
 /** The sex field as stored: 1 or 2, anything else 0. */
 export const sexOf = (text: string) => (text === '1' || text === '2' ? Number(text) : 0)
+
+/** Wrong passwords a phone number or an address may try in a minute; SMS codes an address may ask for. */
+export const SIGN_IN_TRIES = 5
+export const SMS_SENDS_PER_ADDRESS = 5
+export const tooManyTries = (wait: string) => `尝试次数过多，${wait}`

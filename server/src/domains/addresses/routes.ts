@@ -3,7 +3,7 @@ import type { ServerContext } from '../../context'
 import { idOf } from '../../http/fields'
 import { fail, ok } from '../../http/reply'
 import { route, type Method } from '../../http/route'
-import { MAX_CARDS, readAddress, readCard } from './rules'
+import { MAX_ADDRESSES, MAX_CARDS, readAddress, readCard } from './rules'
 import { addressStore, cardStore } from './store'
 
 const NOT_FOUND = '地址不存在'
@@ -31,6 +31,7 @@ export function addressRoutes(app: FastifyInstance, { db }: ServerContext): void
     const editing = 'address_id' in f && f.address_id !== ''
     const addressId = editing ? (idOf(f.address_id) ?? null) : null
     if (editing && addressId === null) return fail(NOT_FOUND)
+    if (!editing && addresses.list(request.memberId).length >= MAX_ADDRESSES) return fail(`最多保存${MAX_ADDRESSES}个收货地址`)
     const saved = addresses.save(request.memberId, input, addressId)
     if (saved === false) return fail(NOT_FOUND)
     return ok({ address_id: saved }, editing ? '修改成功' : '添加成功')

@@ -8,6 +8,8 @@ export const CARD_NUMBER_RULE = /^\d{6,25}$/
 
 /** Enough for every real payout need; stops a script from filling the table. */
 export const MAX_CARDS = 10
+/** Addresses a member may keep: a long list for anyone who ships to many places, never an endless one. */
+export const MAX_ADDRESSES = 20
 
 const LIMITS = { full_name: 30, region: 30, area: 120, holder: 30 } as const
 

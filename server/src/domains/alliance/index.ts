@@ -9,4 +9,5 @@ export const alliance: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedAlliance,
   routes: allianceRoutes,
+  uploadColumns: ['merchants.video', 'merchants.license', 'athletes.photo'],
 }

@@ -9,4 +9,7 @@ export const catalogue: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedCatalogue,
   routes: catalogueRoutes,
+  // only an open shop or gym may be marked, never one awaiting approval
+  likeTargets: { 2: 'SELECT 1 FROM merchants WHERE id = ? AND status = 1' },
+  uploadColumns: ['merchants.avatar', 'merchants.logo', 'merchants.thumbnail', 'merchants.photos', 'merchants.content', 'goods.thumbnail', 'goods.photos', 'goods.video', 'goods.post_content'],
 }

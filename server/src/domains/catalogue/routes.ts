@@ -9,8 +9,14 @@ import { route } from '../../http/route'
 import { catalogueStore } from './store'
 import { goodsOrder } from './rules'
 
-/** An empty or absent `page` asks for the whole list at once; otherwise pages from 1. */
-const listPage = (f: FieldTexts): Page => (f.page === undefined || f.page.trim() === '' ? WHOLE_LIST : pageOf(pageNumber(f.page) ?? 1))
+/**
+ * Pages from 1. A narrowed list (a shop's goods, a city's merchants) with an empty or absent `page` comes whole,
+ * as its screens read it; a call with no fields at all gets the first page, never the whole catalogue.
+ */
+function listPage(f: FieldTexts): Page {
+  if (Object.keys(f).length === 0) return pageOf(1)
+  return f.page === undefined || f.page.trim() === '' ? WHOLE_LIST : pageOf(pageNumber(f.page) ?? 1)
+}
 
 export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = catalogueStore(db)

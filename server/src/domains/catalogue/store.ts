@@ -11,18 +11,19 @@ type GoodsRow = Omit<GoodsSummary, 'more' | 'activity_id' | 'activity_price' | '
   end_time: number | null
 }
 
-// Points goods are exchanged in the points store, never listed for money.
-const GOODS_FROM = `FROM goods g
-  LEFT JOIN activities a ON a.activity_id =
-    (SELECT x.activity_id FROM activities x WHERE x.post_id = g.id ORDER BY x.end_time DESC, x.activity_id DESC LIMIT 1)
-  WHERE g.status = 1 AND g.is_integral = 0
+// Points goods are exchanged in the points store, never listed for money. The filter reads goods alone; an
+// activity is looked up for the goods of the page only (and for the filter when only group buys are asked).
+const GOODS_WHERE = `WHERE g.status = 1 AND g.is_integral = 0
     AND (@type IS NULL OR g.type = @type)
     AND (@category IS NULL OR g.category_id = @category
          OR g.category_id IN (SELECT c.id FROM categories c WHERE c.parent_id = @category))
     AND (@shop IS NULL OR g.shop_id = @shop)
     AND (@shopCategory IS NULL OR g.shop_category_id = @shopCategory)
     AND (@keyword IS NULL OR g.post_title LIKE @keyword ESCAPE '\\')
-    AND (@activity = 0 OR a.activity_id IS NOT NULL)`
+    AND (@activity = 0 OR EXISTS (SELECT 1 FROM activities x WHERE x.post_id = g.id))`
+
+const LATEST_ACTIVITY = `LEFT JOIN activities a ON a.activity_id =
+    (SELECT x.activity_id FROM activities x WHERE x.post_id = g.id ORDER BY x.end_time DESC, x.activity_id DESC LIMIT 1)`
 
 /** What a goods list is narrowed to; null is "any". `keyword` is a LIKE pattern. */
 export interface GoodsFilter {
@@ -85,11 +86,12 @@ export function catalogueStore(db: Db) {
       db.prepare<[GoodsFilter & Page & { now: number }], GoodsRow>(
         `SELECT g.id, g.post_title, g.post_price, g.old_price, g.post_sale, g.category_id, g.shop_id, g.thumbnail,
            a.activity_id, a.activity_price, a.end_time
-         ${GOODS_FROM} ORDER BY ${orderBy} LIMIT @limit OFFSET @offset`,
+         FROM (SELECT g.* FROM goods g ${GOODS_WHERE} ORDER BY ${orderBy} LIMIT @limit OFFSET @offset) g
+         ${LATEST_ACTIVITY} ORDER BY ${orderBy}`,
       ),
     ]),
   )
-  const goodsCount = db.prepare<[GoodsFilter], { n: number }>(`SELECT COUNT(*) AS n ${GOODS_FROM}`)
+  const goodsCount = db.prepare<[GoodsFilter], { n: number }>(`SELECT COUNT(*) AS n FROM goods g ${GOODS_WHERE}`)
 
   const children = db.prepare<[number], { id: number; name: string; thumbnail: string }>(
     'SELECT id, name, thumbnail FROM categories WHERE parent_id = ? ORDER BY list_order, id',

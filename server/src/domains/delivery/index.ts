@@ -10,4 +10,5 @@ export const delivery: Domain = {
   migrations: [`${readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')}\n${COURIER_TABLE}`],
   seed: seedDelivery,
   routes: deliveryRoutes,
+  uploadColumns: ['slides.image'],
 }

@@ -215,13 +215,13 @@ function seedOrders(db: Db, ctx: ServerContext, nowMs: number): void {
   const backdate = db.prepare('UPDATE orders SET create_time = ?, update_time = ? WHERE id = ?')
   const pay = db.prepare('UPDATE orders SET status = 2, paid_time = ? WHERE id = ? AND status = 1')
   const cancel = db.prepare('UPDATE orders SET status = 6 WHERE id = ? AND status = 1')
-  const lines = orderStore(db)
+  const lines = orderStore(db, ctx.settings.unpaidCloseMinutes * 60)
   const { store, courier } = deliveryOf(ctx)
   const step = ctx.settings.courierStepMs
 
   for (const plan of ORDER_PLAN) {
     const shopDishes = dishesOf.all(plan.shop)
-    const checked = lines.lines(plan.dishes.map(([at]) => shopDishes[at].id), plan.dishes.map(([, num]) => num))
+    const checked = lines.lines(memberId, plan.dishes.map(([at]) => shopDishes[at].id), plan.dishes.map(([, num]) => num))
     if (!checked.ok) throw new Error(`delivery seed: ${checked.msg}`)
     const saved = store.save({
       memberId, lines: checked.value, receiptType: plan.receipt, payType: 2,

@@ -9,4 +9,5 @@ export const goods: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedGoodsExtras,
   routes: goodsRoutes,
+  likeTargets: { 1: 'SELECT 1 FROM goods WHERE id = ?' },
 }

@@ -1,4 +1,3 @@
-import { SHARE_FIRST_ID } from '../shares/rules'
 import { JOIN, LIKE_OFF, LIKE_ON } from '@tovalin/contract'
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
@@ -7,14 +6,14 @@ import { idOf, type FieldTexts } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
 import { deliveryOf } from '../delivery/store'
-import { LIKE_TYPES, MAX_LINE_PIECES, reviewProblem } from './rules'
+import { LIKE_TYPES, MAX_LINE_PIECES, missingLikeTarget, reviewProblem } from './rules'
 import { goodsStore, groupBuyStore, reviewStore } from './store'
 
 /** `type` 2 on the review paths: the reviews of a delivery shop, kept one per delivery order. */
 const OF_SHOP = '2'
 
 export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, auth } = ctx
+  const { db, auth, likeTargetExists } = ctx
   const delivery = deliveryOf(ctx).store
   const goods = goodsStore(db)
   const reviews = reviewStore(db)
@@ -32,10 +31,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const objectId = idOf(f.object_id)
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
     if (objectId === undefined) return fail('收藏对象不存在')
-    if (type === 1 && !goods.goods(objectId)) return fail('商品不存在或已下架')
-    if (type === 2 && !goods.shopIsOpen(objectId)) return fail('店铺不存在')
-    if (type === 3 && !goods.articleOrPostExists(objectId)) return fail(objectId >= SHARE_FIRST_ID ? '分享不存在或已删除' : '文章不存在')
-    if (type === 4 && !goods.videoExists(objectId)) return fail('视频不存在')
+    if (!likeTargetExists(type, objectId)) return fail(missingLikeTarget(type, objectId))
     // the feed shows `data` and other screens `msg`, so both say what happened
     const outcome = goods.toggleLike(request.memberId, type, objectId) ? LIKE_ON : LIKE_OFF
     return ok(outcome, outcome)
@@ -124,5 +120,19 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const own = groupBuys.ownOpenTeam(found.activity_id, memberId)
     if (own !== undefined) return ok({ team_id: own }, '您已发起拼团')
     return ok({ team_id: groupBuys.startTeam(found, memberId) }, '开团成功')
+  })
+
+  if (ctx.settings.testRoutes) hostileTextHook(app, ctx)
+}
+
+/**
+ * Only for end-to-end runs (TOVALIN_TEST_HOOKS=1): a goods' title and description, which no route of the app
+ * writes, set to the hostile text a journey checks the screens against.
+ */
+function hostileTextHook(app: FastifyInstance, { db }: ServerContext): void {
+  const write = db.prepare('UPDATE goods SET post_title = @title, post_content = @content WHERE id = @id')
+  app.post<{ Body: { id?: string; title?: string; content?: string } }>('/__test/goods-text', async (request) => {
+    const { id = '', title = '', content = '' } = request.body ?? {}
+    return { changed: write.run({ id: Number(id), title, content }).changes }
   })
 }

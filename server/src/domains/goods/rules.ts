@@ -1,6 +1,15 @@
+import { SHARE_FIRST_ID } from '../shares/rules'
 import type { LikeType } from '@tovalin/contract'
 
 export const LIKE_TYPES: readonly number[] = [1, 2, 3, 4] satisfies LikeType[]
+
+/** What a like of an object that no domain keeps is told, by kind; share posts are liked under the articles' kind. */
+export function missingLikeTarget(type: number, id: number): string {
+  if (type === 1) return '商品不存在或已下架'
+  if (type === 2) return '店铺不存在'
+  if (type === 3) return id >= SHARE_FIRST_ID ? '分享不存在或已删除' : '文章不存在'
+  return '视频不存在'
+}
 /** Most pieces of one goods a cart line may hold. */
 export const MAX_LINE_PIECES = 999
 export const MAX_REVIEW_LENGTH = 500

@@ -67,13 +67,9 @@ export function goodsStore(db: Db) {
   )
   const addLike = db.prepare('INSERT INTO likes (user_id, type, object_id, create_time) VALUES (?, ?, ?, ?)')
   const removeLike = db.prepare('DELETE FROM likes WHERE id = ?')
-  const openShop = db.prepare<[number], { id: number }>('SELECT id FROM merchants WHERE id = ? AND status = 1')
-  const sharePost = db.prepare<[number], { id: number }>('SELECT id FROM share_posts WHERE id = ?')
   const cartLine = db.prepare<[number, number], { num: number }>('SELECT num FROM cart WHERE user_id = ? AND post_id = ?')
   const addToCart = db.prepare(`INSERT INTO cart (user_id, post_id, shop_id, num, create_time) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (user_id, post_id) DO UPDATE SET num = num + excluded.num`)
-  const article = db.prepare<[number], { id: number }>('SELECT id FROM articles WHERE id = ?')
-  const videoById = db.prepare<[number], { id: number }>('SELECT id FROM videos WHERE id = ?')
 
   return {
     /** Goods of any status, with the fields the like and cart checks read. */
@@ -84,10 +80,6 @@ export function goodsStore(db: Db) {
       if (!row || row.status !== 1) return undefined
       return detailOf(row, memberId !== null && isLiked.get(memberId, 1, row.id) !== undefined)
     },
-    /** Whether a shop may be marked: only open ones. */
-    shopIsOpen: (id: number) => openShop.get(id) !== undefined,
-    /** Type 3 marks articles and the share board's posts, whose ids never meet an article's. */
-    articleOrPostExists: (id: number) => article.get(id) !== undefined || sharePost.get(id) !== undefined,
     /** Sets the mark, or clears it when it was set; true when it is now set. */
     toggleLike: db.transaction((memberId: number, type: number, objectId: number): boolean => {
       const existing = isLiked.get(memberId, type, objectId)
@@ -101,8 +93,6 @@ export function goodsStore(db: Db) {
     inCart: (memberId: number, goodsId: number) => cartLine.get(memberId, goodsId)?.num ?? 0,
     addToCart: (memberId: number, goodsId: number, shopId: number, num: number) =>
       addToCart.run(memberId, goodsId, shopId, num, nowSeconds()),
-    /** Videos are favourited through the same mark (kind 4). */
-    videoExists: (id: number) => videoById.get(id) !== undefined,
   }
 }
 

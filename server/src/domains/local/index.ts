@@ -9,4 +9,5 @@ export const local: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedLocal,
   routes: localRoutes,
+  uploadColumns: ['local_categories.thumbnail', 'local_notices.photo_url'],
 }

@@ -9,4 +9,5 @@ export const merchants: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedMerchants,
   routes: merchantRoutes,
+  uploadColumns: ['shop_applications.license'],
 }

@@ -12,4 +12,6 @@ export const news: Domain = {
   ],
   seed: seedNews,
   routes: newsRoutes,
+  likeTargets: { 3: 'SELECT 1 FROM articles WHERE id = ?' },
+  uploadColumns: ['articles.thumbnail', 'articles.post_content'],
 }

@@ -6,6 +6,7 @@ import { pageNumber } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
 import { createDispatcher, type Dispatcher } from '../../services/dispatcher'
+import { runJobsWith, type Job } from '../../services/jobs'
 import { createPaymentProvider } from '../../services/payment'
 import { deliveryOf } from '../delivery/store'
 import { paymentTitle } from './rules'
@@ -15,12 +16,14 @@ declare module '../../context' {
   interface TestHooks {
     /** The simulated merchants' dispatch step, run by hand in tests instead of waiting for the timer. */
     dispatcher?: Dispatcher
+    /** The job that closes unpaid orders past their time, ticked by hand in tests. */
+    unpaidCloser?: Job
   }
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, auth } = ctx
-  const store = orderStore(db)
+  const store = orderStore(db, ctx.settings.unpaidCloseMinutes * 60)
   const reader = orderReader(db)
   // dishes of a delivery shop are ordered through the same paths and priced by the same rule, plus the courier
   const delivery = deliveryOf(ctx).store
@@ -31,17 +34,16 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const dispatcher = createDispatcher(db, ctx.settings.dispatchDelayMs)
   ctx.testHooks.dispatcher = dispatcher
-  if (ctx.settings.runDispatcher) {
-    app.addHook('onReady', async () => dispatcher.start())
-    app.addHook('onClose', async () => dispatcher.stop())
-  }
+  const unpaidCloser: Job = { name: 'unpaid-order closer', everyMs: 60_000, run: () => store.closeUnpaid() }
+  ctx.testHooks.unpaidCloser = unpaidCloser
+  runJobsWith(app, ctx.settings.runDispatcher ? [dispatcher.job, unpaidCloser] : [unpaidCloser])
 
   route(app, 'POST', '/api.php/portal/Order/orderTotal', { member: true }, async (request, f) => {
     const postIds = wholeList(f.post_id)
     const nums = wholeList(f.num)
     const activityId = wholeNumber(f.activity_id || '0')
     if (!postIds || !nums || activityId === undefined) return fail('购买数量不正确')
-    const lines = store.lines(postIds, nums, activityId)
+    const lines = store.lines(request.memberId, postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
     if (isDelivery(lines.value)) {
       const shop = delivery.basketShop(lines.value)
@@ -57,7 +59,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const cartLineIds = wholeList(f.favorite_id)
     const activityId = wholeNumber(f.activity_id || '0')
     if (!postIds || !nums || !cartLineIds || activityId === undefined) return fail('购买数量不正确')
-    const lines = store.lines(postIds, nums, activityId)
+    const lines = store.lines(request.memberId, postIds, nums, activityId)
     if (!lines.ok) return fail(lines.msg)
     if (isDelivery(lines.value)) {
       const saved = delivery.save({
@@ -89,6 +91,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const number = f.order_no || f.out_trade_no || ''
     const order = number ? reader.payable(number, request.memberId) : undefined
     if (!order) return fail('订单不存在')
+    if (order.status === 1 && store.closeUnpaid(order.id)) return fail('订单超时未支付，已自动取消')
     if (order.status === 6) return fail('订单已取消，无法支付')
     if (order.status !== 1) return fail('该订单已支付')
     return ok(provider.prepare(order.id, order.total, paymentTitle(reader.firstGoods(order.id))), '获取成功')

@@ -10,3 +10,9 @@ export function paymentTitle(first: { post_title: string; lines: number } | unde
 
 /** The order number: the China-time stamp of the moment followed by six digits. */
 export const orderNumber = (stamp: string, digits: number) => stamp.replace(/\D/g, '') + String(digits).padStart(6, '0')
+
+export const GROUP_BUY_MSG = {
+  notInGroup: '请先发起或参加拼团',
+  tooMany: (max: number) => `拼团价每人限购${max}件`,
+  ordered: '您已下过该拼团的订单',
+} as const

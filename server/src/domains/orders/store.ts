@@ -8,7 +8,7 @@ import { pageOf, pageTotal } from '../../http/pager'
 import { COINS_PER_YUAN, MAX_PIECES, priceLines, type Price } from '../../pricing'
 import type { PaidNotice } from '../../services/payment'
 import { changeCoins } from '../wallet/store'
-import { orderNumber, REMARK_MAX } from './rules'
+import { GROUP_BUY_MSG, orderNumber, REMARK_MAX } from './rules'
 
 export interface GoodsRow {
   id: number
@@ -32,13 +32,23 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 
 const refuse = (msg: string) => ({ ok: false, msg }) as const
 
-export function orderStore(db: Db) {
+/**
+ * `unpaidCloseSeconds`: how long an order may wait unpaid. Past that it holds no stock or coins any more: the
+ * closer cancels it, and it can no longer be paid.
+ */
+export function orderStore(db: Db, unpaidCloseSeconds: number) {
   const goodsById = db.prepare<[number], GoodsRow>(
     'SELECT id, type, shop_id, post_title, post_price, stock, thumbnail, status, is_integral FROM goods WHERE id = ?',
   )
   const coinsOf = db.prepare<[number], { coin: number }>('SELECT coin FROM users WHERE id = ?')
-  const runningActivity = db.prepare<[number, number, number, number], { activity_price: number }>(
-    'SELECT activity_price FROM activities WHERE activity_id = ? AND post_id = ? AND start_time <= ? AND end_time >= ?',
+  const runningActivity = db.prepare<[number, number, number, number], { activity_price: number; max_num: number }>(
+    'SELECT activity_price, max_num FROM activities WHERE activity_id = ? AND post_id = ? AND start_time <= ? AND end_time >= ?',
+  )
+  const inGroup = db.prepare<[number, number], { team_id: number }>(
+    'SELECT tm.team_id FROM team_members tm JOIN teams t ON t.id = tm.team_id WHERE t.activity_id = ? AND tm.user_id = ? LIMIT 1',
+  )
+  const groupOrdered = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM orders WHERE user_id = ? AND activity_id = ? AND status <> 6 LIMIT 1',
   )
   const ownAddress = db.prepare<[number, number], { address_id: number }>(
     // a deleted address stays on the orders that used it, but no new order may be sent there
@@ -55,20 +65,24 @@ export function orderStore(db: Db) {
   const takeStock = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const giveStock = db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?')
   const dropCartLine = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ? AND post_id = ?')
-  const ownOrder = db.prepare<[number, number], { id: number; out_trade_no: string; status: number; coin_total: number }>(
-    'SELECT id, out_trade_no, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  const ownOrder = db.prepare<[number, number], UnpaidOrder & { status: number }>(
+    'SELECT id, user_id, out_trade_no, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
+  )
+  const unpaidSince = db.prepare<{ before: number; id: number }, UnpaidOrder>(
+    'SELECT id, user_id, out_trade_no, coin_total FROM orders WHERE status = 1 AND create_time <= @before AND (@id = 0 OR id = @id)',
   )
   const linesOf = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ?')
   const moveStatus = db.prepare('UPDATE orders SET status = ?, update_time = ? WHERE id = ? AND status = ?')
-  const settlePaid = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1')
+  const settlePaid = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1 AND create_time > ?')
   const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
   const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
 
   /**
    * The goods and quantities of an order, checked: every goods exists and is on sale, quantities are whole and
-   * at least 1, and the stock covers them. The same goods named twice is one line.
+   * at least 1, and the stock covers them. The same goods named twice is one line. The group price is only
+   * for a member of a group of the running activity, once, and for no more pieces than the activity allows.
    */
-  function lines(postIds: number[], nums: number[], activityId = 0): Outcome<OrderLine[]> {
+  function lines(memberId: number, postIds: number[], nums: number[], activityId = 0): Outcome<OrderLine[]> {
     if (postIds.length === 0) return refuse('请选择要购买的商品')
     if (nums.length !== postIds.length) return refuse('商品与数量不一致')
     if (activityId && postIds.length !== 1) return refuse('团购只能购买一件商品')
@@ -89,6 +103,9 @@ export function orderStore(db: Db) {
         const now = nowSeconds()
         const activity = runningActivity.get(activityId, id, now, now)
         if (!activity) return refuse('拼团活动不存在或已结束')
+        if (!inGroup.get(activityId, memberId)) return refuse(GROUP_BUY_MSG.notInGroup)
+        if (num > activity.max_num) return refuse(GROUP_BUY_MSG.tooMany(activity.max_num))
+        if (groupOrdered.get(memberId, activityId)) return refuse(GROUP_BUY_MSG.ordered)
         price = activity.activity_price
       }
       out.push({ goods, num, price })
@@ -162,14 +179,29 @@ export function orderStore(db: Db) {
     return { ok: true, value: out_trade_no }
   })
 
+  /** Cancels an unpaid order and gives its stock and coins back; false when it was no longer unpaid. Inside a transaction. */
+  function cancelUnpaid(order: UnpaidOrder): boolean {
+    if (moveStatus.run(6, nowSeconds(), order.id, 1).changes !== 1) return false
+    for (const line of linesOf.all(order.id)) giveStock.run(line.num, line.post_id)
+    changeCoins(db, order.user_id, order.coin_total * COINS_PER_YUAN, 'orderCancelled', order.out_trade_no)
+    return true
+  }
+
+  const unpaidCutoff = () => nowSeconds() - unpaidCloseSeconds
+
+  /** Closes the unpaid orders that have waited too long (only `orderId` when given); answers how many closed. */
+  const closeUnpaid = db.transaction((orderId = 0): number => {
+    let closed = 0
+    for (const order of unpaidSince.all({ before: unpaidCutoff(), id: orderId })) if (cancelUnpaid(order)) closed += 1
+    return closed
+  })
+
   /** Member-driven changes: cancel an unpaid order, confirm receipt of a dispatched one. Nothing else. */
   const change = db.transaction((memberId: number, orderId: number, status: number): Outcome<string> => {
     const order = ownOrder.get(orderId, memberId)
     if (!order) return refuse('订单不存在')
     if (status === 6 && order.status === 1) {
-      if (moveStatus.run(6, nowSeconds(), orderId, 1).changes !== 1) return refuse('订单状态已变更')
-      for (const line of linesOf.all(orderId)) giveStock.run(line.num, line.post_id)
-      changeCoins(db, memberId, order.coin_total * COINS_PER_YUAN, 'orderCancelled', order.out_trade_no)
+      if (!cancelUnpaid(order)) return refuse('订单状态已变更')
       return { ok: true, value: '订单已取消' }
     }
     if (status === 4 && order.status === 3) {
@@ -179,14 +211,18 @@ export function orderStore(db: Db) {
     return refuse('当前订单状态不能进行此操作')
   })
 
-  /** The provider's notice, run inside its payment transaction: the order moves from unpaid to paid exactly once. */
+  /**
+   * The provider's notice, run inside its payment transaction: the order moves from unpaid to paid exactly once,
+   * and an order that waited past its time is closed instead.
+   */
   const settle: PaidNotice = (orderId) => {
     const now = nowSeconds()
-    if (settlePaid.run(now, now, orderId).changes === 1) {
+    if (settlePaid.run(now, now, orderId, unpaidCutoff()).changes === 1) {
       addSales.run(orderId, orderId)
       return 'settled'
     }
-    return statusOf.get(orderId)?.status === 6 ? 'closed' : 'already paid'
+    const status = statusOf.get(orderId)?.status
+    return status === 6 || status === 1 ? 'closed' : 'already paid'
   }
 
   return {
@@ -202,7 +238,15 @@ export function orderStore(db: Db) {
       }
     },
     change,
+    closeUnpaid,
   }
+}
+
+interface UnpaidOrder {
+  id: number
+  user_id: number
+  out_trade_no: string
+  coin_total: number
 }
 
 /** Thrown inside a transaction to roll it back with a message for the member. */

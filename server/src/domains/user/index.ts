@@ -8,4 +8,5 @@ export const user: Domain = {
   migrations: [],
   seed: seedUsers,
   routes: userRoutes,
+  uploadColumns: ['users.avatar'],
 }

@@ -9,4 +9,6 @@ export const videos: Domain = {
   migrations: [readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')],
   seed: seedVideos,
   routes: videoRoutes,
+  likeTargets: { 4: 'SELECT 1 FROM videos WHERE id = ?' },
+  uploadColumns: ['videos.thumbnail', 'videos.video'],
 }
