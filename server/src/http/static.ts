@@ -2,7 +2,10 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
 
-/** Uploaded pictures under /upload/ and the built client at /, on the API's own origin. */
+/**
+ * Uploaded pictures under /upload/ and the built client at /, on the API's own origin; the client's web build for
+ * shared links is the folder h5/ inside it, served at /h5/.
+ */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
@@ -16,6 +19,8 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     root: settings.appDir,
     prefix: '/',
     decorateReply: false,
+    // a shared link to /h5 opens the web build's folder
+    redirect: true,
     // the build writes .br and .gz beside each bundle; send those to browsers that take them
     preCompressed: true,
     // hashed bundles may be cached for good; index.html must be fetched anew to pick up a new build
