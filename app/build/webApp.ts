@@ -19,7 +19,11 @@ export function webApp(): Plugin[] {
     // registered by platform/serviceWorker.ts once the page has loaded, never by a script in the page's head
     injectRegister: false,
     includeManifestIcons: false,
-    integration: { configureOptions: (vite, options) => Object.assign(options, forBase(vite.base)) },
+    integration: {
+      configureOptions: (vite, options) => {
+        Object.assign(options, forBase(vite.base))
+      },
+    },
   })
 }
 
