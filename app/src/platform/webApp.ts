@@ -1,15 +1,23 @@
-// The app as an installed web app. None of it is needed for the first screen, so its code is a chunk of its own,
-// fetched once the page has loaded, gone idle and let the first screen's pictures and calls go first: the service
-// worker's download of the whole build never competes with them.
+// The app as an installed web app: the browser's bar takes the top screen's colour, a lost network is said, and
+// a service worker keeps the build for starts without a network. The worker's code is a chunk of its own,
+// registered once the page has loaded, gone idle and let the first screen's pictures and calls go first: its
+// download of the whole build never competes with them.
+import { followBarColour } from './barColour'
+import { watchNetwork } from './network'
+
 const SETTLE_MS = 3000
 const IDLE_WAIT_MS = 5000
 
 export function startWebApp(): void {
-  afterLoadAndSettled(() => {
-    import('./webAppServices')
-      .then(({ startWebAppServices }) => startWebAppServices())
-      .catch((error: unknown) => console.warn('web app services not started', error))
-  })
+  followBarColour()
+  watchNetwork()
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) afterLoadAndSettled(registerLater)
+}
+
+function registerLater(): void {
+  import('./serviceWorker')
+    .then(({ registerServiceWorker }) => registerServiceWorker())
+    .catch((error: unknown) => console.warn('service worker not registered', error))
 }
 
 function afterLoadAndSettled(run: () => void): void {
