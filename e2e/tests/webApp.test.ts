@@ -175,7 +175,7 @@ test.describe('a new build', () => {
 })
 
 test.describe('the web build under /h5/', () => {
-  test('a shared video link opens the shared-video screen from the /h5/ build', async ({ page }) => {
+  test('a shared video link opens the shared-video screen from the /h5/ build', async ({ page, request }) => {
     await page.goto('/h5/#/pages/videos/video-vue/video-vue?id=3')
     await expectScreen(page, '/pages/videos/video-vue/video-vue')
     await expect(page).toHaveTitle('Tovalin')
@@ -183,6 +183,9 @@ test.describe('the web build under /h5/', () => {
     expect(new URL(page.url()).pathname).toBe('/h5/')
     expect(new URL(page.url()).hash).toBe('#/pages/videos/video-vue/video-vue?id=3')
     await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/h5/manifest.webmanifest')
+    // installed from there, it is an app of its own that starts on the home tab
+    const manifest = await (await request.get('/h5/manifest.webmanifest')).json()
+    expect(manifest).toMatchObject({ id: '/h5/', scope: '/h5/', start_url: '/h5/#/pages/home/home' })
   })
 
   test('/h5 lands on the download page, and the web build also has its home tab', async ({ page }) => {
