@@ -2,11 +2,11 @@ import type { Plugin } from 'vite'
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
 
 /** Home-screen colours: the status bar's grey above the home tab's page grey (also the splash background). */
-export const THEME_COLOUR = '#F8F8F8'
-export const BACKGROUND_COLOUR = '#f5f5f5'
+const THEME_COLOUR = '#F8F8F8'
+const BACKGROUND_COLOUR = '#f5f5f5'
 
 /** How many server pictures the phone keeps, and for how long, once seen. */
-export const PICTURE_CACHE = { name: 'upload-pictures', maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 }
+const PICTURE_CACHE = { name: 'upload-pictures', maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 }
 
 /**
  * The installable web app: its manifest and a Workbox service worker that precaches the built files, both for

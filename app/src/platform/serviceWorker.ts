@@ -1,6 +1,5 @@
 import { registerSW } from 'virtual:pwa-register'
-import { offerUpdate } from './appUpdate'
-import UpdatePrompt from './UpdatePrompt.vue'
+import { showUpdatePrompt } from './updatePrompt'
 
 // An app left open for days (on the home screen it is rarely reloaded) still hears of a new build.
 const UPDATE_CHECK_MS = 60 * 60 * 1000
@@ -8,7 +7,7 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000
 export function registerServiceWorker(): void {
   registerSW({
     immediate: true,
-    onNeedRefresh: () => offerUpdate(UpdatePrompt, switchToWaitingBuild),
+    onNeedRefresh: () => showUpdatePrompt(switchToWaitingBuild),
     // a page reloads only where the member asked for it: another open tab keeps its form and its prompt
     onNeedReload: () => undefined,
     onRegisteredSW: (_url, registration) => {

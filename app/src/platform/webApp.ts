@@ -17,7 +17,7 @@ export function startWebApp(): void {
 function registerLater(): void {
   import('./serviceWorker')
     .then(({ registerServiceWorker }) => registerServiceWorker())
-    .catch((error: unknown) => console.warn('service worker not registered', error))
+    .catch((error: unknown) => console.warn('service worker code not loaded', error))
 }
 
 function afterLoadAndSettled(run: () => void): void {
