@@ -131,7 +131,7 @@ test.describe('a new build', () => {
   let nextBuild = ''
   test.afterEach(async ({ demoServer }) => {
     await demoServer.restart()
-    rmSync(nextBuild, { recursive: true, force: true })
+    if (nextBuild) rmSync(nextBuild, { recursive: true, force: true })
   })
 
   /** A copy of the build whose page and service worker differ, as the next release's would. */
