@@ -7,10 +7,16 @@ import { rpx } from './build/rpx'
 import { precompress } from './build/precompress'
 import { startAfterFirstPaint } from './build/startAfterFirstPaint'
 import { firstBannerInShell } from './build/firstBannerInShell'
+import { landingScreen, webApp } from './build/webApp'
 
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
-export default defineConfig({
+// `vite build --mode h5` makes the web build that shared links open: the same app from /h5/, landing on the
+// download page.
+const H5 = { base: '/h5/', outDir: 'dist/h5', landing: '/pages/mine/download' }
+
+export default defineConfig(({ mode }) => ({
+  base: mode === 'h5' ? H5.base : undefined,
   plugins: [
     vue(),
     // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so
@@ -19,6 +25,8 @@ export default defineConfig({
     startAfterFirstPaint('/src/pages/home/home.vue'),
     precompress(),
     firstBannerInShell(),
+    webApp(),
+    mode === 'h5' && landingScreen(H5.landing),
   ],
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -30,5 +38,5 @@ export default defineConfig({
       '/result.jsp': devServer,
     },
   },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
-})
+  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false }, outDir: mode === 'h5' ? H5.outDir : undefined },
+}))

@@ -4,6 +4,7 @@ import App from './App.vue'
 import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
 import { removeShell } from '@/platform/shell'
+import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
 
 const ENTRY_SCREEN = '/pages/home/home'
@@ -17,3 +18,4 @@ void openAddress(ENTRY_SCREEN)
   .then(startHistorySync)
   .finally(removeShell)
 restoreSignIn()
+startWebApp()

@@ -8,10 +8,15 @@ import { join, resolve } from 'node:path'
 const repoRoot = resolve(import.meta.dirname, '../..')
 const STARTUP_MS = 60_000
 
+export interface RestartOptions {
+  /** Serve this built client instead of app/dist (a journey that stands in a new build). */
+  appDir?: string
+}
+
 export interface DemoServer {
   url: string
   /** Stops the server and starts it again on a freshly seeded database. */
-  restart(): Promise<void>
+  restart(options?: RestartOptions): Promise<void>
   stop(): Promise<void>
 }
 
@@ -45,7 +50,7 @@ export async function startDemoServer(port: number): Promise<DemoServer> {
   let child: ChildProcess | undefined
   let dataDir = ''
 
-  async function start(): Promise<void> {
+  async function start({ appDir }: RestartOptions = {}): Promise<void> {
     // a server left on the port (another engineer's run, a killed run) would be tested in place of this one
     if (await answers(`${url}/`)) throw new Error(`port ${port} is already serving; choose another E2E_PORT`)
     dataDir = mkdtempSync(join(tmpdir(), `tovalin-e2e-${port}-`))
@@ -62,6 +67,7 @@ export async function startDemoServer(port: number): Promise<DemoServer> {
         TOVALIN_DB_FILE: join(dataDir, 'tovalin.db'),
         TOVALIN_UPLOAD_DIR: join(dataDir, 'upload'),
         TOVALIN_TEST_HOOKS: '1',
+        ...(appDir ? { TOVALIN_APP_DIR: appDir } : {}),
       },
     })
     const group = child.pid!
@@ -90,9 +96,9 @@ export async function startDemoServer(port: number): Promise<DemoServer> {
   return {
     url,
     stop,
-    async restart() {
+    async restart(options) {
       await stop()
-      await start()
+      await start(options)
     },
   }
 }

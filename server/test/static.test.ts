@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testServer } from './helpers'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -44,4 +45,36 @@ it('serves the client page with a policy that allows its own inline scripts by h
 it('marks API replies as never to be stored', async () => {
   const res = await server.app.inject({ method: 'POST', url: '/api.php/user/profile/order', payload: { page: '1' } })
   expect(res.headers['cache-control']).toBe('no-store')
+})
+
+describe('the web build that shared links open', () => {
+  let appDir = ''
+  let web: Awaited<ReturnType<typeof testServer>>
+  beforeEach(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'tovalin-app-'))
+    mkdirSync(join(appDir, 'h5'))
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovalin</title>')
+    writeFileSync(join(appDir, 'h5', 'index.html'), '<!doctype html><title>Tovalin h5</title>')
+    writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    web = await testServer({ appDir })
+  })
+  afterEach(async () => {
+    await web.close()
+    rmSync(appDir, { recursive: true, force: true })
+  })
+
+  it('serves its folder at /h5/ and sends /h5 there', async () => {
+    const page = await web.app.inject({ url: '/h5/' })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('Tovalin h5')
+    const bare = await web.app.inject({ url: '/h5' })
+    expect(bare.statusCode).toBe(301)
+    expect(bare.headers.location).toBe('/h5/')
+  })
+
+  it('has the service worker checked for a new build on every visit', async () => {
+    const worker = await web.app.inject({ url: '/sw.js' })
+    expect(worker.headers['content-type']).toMatch(/javascript/)
+    expect(worker.headers['cache-control']).toBe('no-cache')
+  })
 })

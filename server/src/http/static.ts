@@ -15,7 +15,10 @@ const UPLOAD_TYPES: Record<string, string> = {
   webm: 'video/webm',
 }
 
-/** Uploaded pictures under /upload/ and the built client at /, on the API's own origin. */
+/**
+ * Uploaded pictures under /upload/ and the built client at /, on the API's own origin; the client's web build for
+ * shared links is the folder h5/ inside it, served at /h5/.
+ */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
@@ -35,6 +38,8 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     root: settings.appDir,
     prefix: '/',
     decorateReply: false,
+    // a shared link to /h5 opens the web build's folder
+    redirect: true,
     // the build writes .br and .gz beside each bundle; send those to browsers that take them
     preCompressed: true,
     // hashed bundles may be cached for good; index.html must be fetched anew to pick up a new build

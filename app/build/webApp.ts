@@ -1,0 +1,89 @@
+import type { Plugin } from 'vite'
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
+
+/** Home-screen colours: the status bar's grey above the home tab's page grey (also the splash background). */
+const THEME_COLOUR = '#F8F8F8'
+const BACKGROUND_COLOUR = '#f5f5f5'
+
+/** How many server pictures the phone keeps, and for how long, once seen. */
+const PICTURE_CACHE = { name: 'upload-pictures', maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 }
+
+/**
+ * The installable web app: its manifest and a Workbox service worker that precaches the built files, both for
+ * the build's own base (/ or /h5/). Nothing else is stored but the server's pictures: member data and money come
+ * live from the API every time, so API calls, the back office and the payment pages pass straight to the network.
+ */
+export function webApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // registered by platform/serviceWorker.ts once the page has loaded, never by a script in the page's head
+    injectRegister: false,
+    includeManifestIcons: false,
+    integration: {
+      configureOptions: (vite, options) => {
+        Object.assign(options, forBase(vite.base))
+      },
+    },
+  })
+}
+
+function forBase(base: string): Partial<VitePWAOptions> {
+  const escapedBase = base.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+  return {
+    manifest: {
+      id: base,
+      name: 'Tovalin 武术联盟会员商城',
+      short_name: 'Tovalin',
+      description: 'Tovalin：武术联盟会员商城与社区',
+      lang: 'zh-CN',
+      start_url: `${base}#/pages/home/home`,
+      scope: base,
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOUR,
+      background_color: BACKGROUND_COLOUR,
+      icons: [
+        { src: 'static/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'static/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'static/app/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,webmanifest}', 'static/**/*.png'],
+      cleanupOutdatedCaches: true,
+      // the first visit is looked after from the moment the worker is ready; later builds wait for the prompt
+      clientsClaim: true,
+      // only the app's own page is answered from the cache: any other address opened in the page or a web view
+      // (the API, /admin/, /sim-pay/, the tracking page, the installer, another build's folder) goes to the server
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [new RegExp(`^${escapedBase}(index\\.html)?(\\?.*)?$`)],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, request, sameOrigin }) =>
+            sameOrigin && url.pathname.startsWith('/upload/') && request.destination === 'image',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PICTURE_CACHE.name,
+            expiration: { maxEntries: PICTURE_CACHE.maxEntries, maxAgeSeconds: PICTURE_CACHE.maxAgeSeconds, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  }
+}
+
+/** A build whose address without a screen opens `path` instead of the home tab (the /h5/ web build's landing page). */
+export function landingScreen(path: string): Plugin {
+  return {
+    name: 'landing-screen',
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        // before the outline is parsed, so the home outline is not painted over a different screen
+        children: `if(!location.hash)history.replaceState(null,'',${JSON.stringify(`#${path}`)})`,
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
