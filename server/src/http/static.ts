@@ -1,9 +1,11 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from '../settings'
+import { registerPictureSizes } from './pictureSizes'
 
 /** Uploaded pictures under /upload/ and the built client at /, on the API's own origin. */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
+  registerPictureSizes(app, settings.uploadDir)
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
     prefix: '/upload/',
