@@ -7,12 +7,14 @@ import { rpx } from './build/rpx'
 import { precompress } from './build/precompress'
 import { startAfterFirstPaint } from './build/startAfterFirstPaint'
 import { firstBannerInShell } from './build/firstBannerInShell'
+import { localIconFont } from './build/localIconFont'
 
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
 export default defineConfig({
   plugins: [
     vue(),
+    localIconFont(),
     // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so
     // components.d.ts changes only when a Vant component is first used.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
