@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 
 const opened: string[] = []
 vi.mock('@/common/helpers', () => ({ jump: (path: string, query = '') => opened.push(path + query) }))
+const usePrefetch = vi.fn()
+vi.mock('@/platform/screens', () => ({ usePrefetch }))
 const GoodsCard = (await import('./GoodsCard.vue')).default
 
 const goods = { id: 7, post_title: '拳套', post_price: 99, old_price: 129, more: { thumbnail: '/upload/g/7.png' } }
@@ -27,6 +29,8 @@ describe('GoodsCard', () => {
     await wrapper.trigger('click')
     await wrapper.trigger('keydown', { key: 'Enter' })
     expect(opened).toEqual(['/pages/detail/goodsDetail?id=7', '/pages/detail/goodsDetail?id=7'])
+    // the detail's code is fetched ahead once a card is on the page
+    expect(usePrefetch).toHaveBeenCalledWith('/pages/detail/goodsDetail')
   })
 
   it('as a first-screen row without the former price, with lines around the name', () => {

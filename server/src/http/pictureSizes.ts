@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { createReadStream, existsSync, mkdirSync, renameSync } from 'node:fs'
+import { createReadStream, existsSync, mkdirSync, readdirSync, renameSync, type Dirent } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import sharp from 'sharp'
 
 // A picture under /upload/ asked for with `?w=` one of these widths answers a WebP of that width (never wider than
-// the picture itself), made on the first ask and kept beside the uploads. The client offers the same widths.
+// the picture itself), kept beside the uploads: made at start for the pictures already there (the drawn demo
+// pictures), on the first ask for any other. The client offers the same widths.
 export const PICTURE_WIDTHS = [240, 480, 720]
 
 const PICTURE_PATH = /^\/upload\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|webp)$/i
@@ -28,6 +29,23 @@ async function sizedCopy(uploadDir: string, file: string, width: number): Promis
   await sharp(file).resize({ width, withoutEnlargement: true }).webp({ quality: 80 }).toFile(partial)
   renameSync(partial, copy)
   return copy
+}
+
+const PICTURE_FILE = /\.(?:png|jpe?g|webp)$/i
+
+/** Makes every sized copy still missing for the pictures in the upload folder, a few pictures at a time. */
+export async function sizeStoredPictures(uploadDir: string): Promise<void> {
+  const files = (readdirSync(uploadDir, { recursive: true, withFileTypes: true }) as Dirent[])
+    .filter((entry) => entry.isFile() && PICTURE_FILE.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .filter((file) => !relative(resolve(uploadDir), file).startsWith(SIZED_FOLDER))
+  const queue = [...files]
+  const worker = async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      await Promise.all(PICTURE_WIDTHS.map((width) => sizedCopy(uploadDir, file, width).catch(() => undefined)))
+    }
+  }
+  await Promise.all(Array.from({ length: 4 }, worker))
 }
 
 export function registerPictureSizes(app: FastifyInstance, uploadDir: string): void {
