@@ -32,7 +32,8 @@ export function prerenderEntryScreen(entryPath: string, entryFile: string): Plug
       })
       try {
         const { renderEntryScreen } = await server.ssrLoadModule('/build/homePrerender.ts')
-        markup = await renderEntryScreen(entryPath)
+        // marked, so that a check can tell the painted screen from the running app that takes its place
+        markup = (await renderEntryScreen(entryPath)).replace('<div class="screen-host"', '<div class="screen-host" data-prerendered')
       } finally {
         await server.close()
       }

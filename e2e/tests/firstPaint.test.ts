@@ -28,7 +28,7 @@ test('the first paint is the home tab itself, and the mounted app moves none of 
   })
   // the held script keeps the load event back
   await page.goto('/', { waitUntil: 'domcontentloaded' })
-  const prerendered = page.locator('#app section.screen[data-path="/pages/home/home"]')
+  const prerendered = page.locator('#app > .screen-host[data-prerendered] > section.screen[data-path="/pages/home/home"]')
   await expect(prerendered.locator('.banner-img').first()).toBeVisible()
   await expect(prerendered.locator('.waimai-img')).toHaveJSProperty('complete', true)
   await expect(prerendered.getByText('热门商品')).toBeVisible()
@@ -39,7 +39,7 @@ test('the first paint is the home tab itself, and the mounted app moves none of 
   await expectScreen(page, '/pages/home/home')
   // the grid fills only once the app runs and the goods reply has come
   await expect(visibleScreen(page).locator('.goods-card').first()).toBeAttached()
-  await expect(page.locator('#entry-screen')).toBeAttached()
+  await expect(page.locator('[data-prerendered]')).toHaveCount(0)
   const after = await boxes(page)
   for (const [index, selector] of BLOCKS.entries()) {
     for (const side of ['x', 'y', 'width', 'height'] as const) {
