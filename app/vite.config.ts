@@ -6,8 +6,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx'
 import { precompress } from './build/precompress'
 import { startAfterFirstPaint } from './build/startAfterFirstPaint'
-import { firstBannerInShell } from './build/firstBannerInShell'
+import { prerenderEntryScreen } from './build/prerenderEntryScreen'
+import { localIconFont } from './build/localIconFont'
 import { landingScreen, webApp } from './build/webApp'
+
+// The screen the app opens on: prerendered into index.html and preloaded on its own address.
+const ENTRY_SCREEN = '/pages/home/home'
+const ENTRY_FILE = '/src/pages/home/home.vue'
 
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
@@ -19,12 +24,13 @@ export default defineConfig(({ mode }) => ({
   base: mode === 'h5' ? H5.base : undefined,
   plugins: [
     vue(),
+    localIconFont(),
     // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so
     // components.d.ts changes only when a Vant component is first used.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
-    startAfterFirstPaint('/src/pages/home/home.vue'),
+    prerenderEntryScreen(ENTRY_SCREEN, ENTRY_FILE),
+    startAfterFirstPaint(ENTRY_SCREEN, ENTRY_FILE),
     precompress(),
-    firstBannerInShell(),
     webApp(),
     mode === 'h5' && landingScreen(H5.landing),
   ],

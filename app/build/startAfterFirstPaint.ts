@@ -1,12 +1,14 @@
 import type { Plugin } from 'vite'
+import { entryFiles } from './entryFiles'
 
 /**
- * The page first paints the outline in index.html from HTML alone; only then does a small loader fetch the
- * stylesheets and start the app, with the entry screen's chunks preloaded beside the main script (the entry screen
- * is reached through import.meta.glob, which the HTML cannot see). Every address carries the build's base, so the
+ * The page first paints from HTML alone (on the entry screen's address, its prerendered markup); only then does a
+ * small loader fetch the stylesheets and start the app. On the entry screen's address it preloads that screen's
+ * chunks and styles beside the main script (the screen is reached through import.meta.glob, which the HTML cannot
+ * see); on any other address it fetches nothing of the entry screen. Every address carries the build's base, so the
  * app also starts when it is served from a folder such as /h5/.
  */
-export function startAfterFirstPaint(entryScreen: string): Plugin {
+export function startAfterFirstPaint(entryPath: string, entryFile: string): Plugin {
   let base = '/'
   return {
     name: 'start-after-first-paint',
@@ -18,15 +20,13 @@ export function startAfterFirstPaint(entryScreen: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk')
-        const main = chunks.find((chunk) => chunk.isEntry)
+        const { main, screenModules, mainCss, screenCss } = entryFiles(context.bundle, entryFile)
         if (!main) return html
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryScreen))
-        const modules = screen ? [screen.fileName, ...screen.imports.filter((file) => file !== main.fileName)] : []
-        const styles = [...(main.viteMetadata?.importedCss ?? []), ...(screen?.viteMetadata?.importedCss ?? [])]
         const at = (file: string) => base + file
         const loader = `<script>(function(){
-var css=${JSON.stringify(styles.map(at))},mods=${JSON.stringify(modules.map(at))},main=${JSON.stringify(at(main.fileName))};
+var h=location.hash.slice(1),entry=h.indexOf('/pages/')!==0||h.split('?')[0]===${JSON.stringify(entryPath)};
+var css=${JSON.stringify(mainCss.map(at))},screenCss=${JSON.stringify(screenCss.map(at))},mods=${JSON.stringify(screenModules.map(at))},main=${JSON.stringify(at(main.fileName))};
+if(entry)css=css.concat(screenCss);else mods=[];
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=main;document.head.appendChild(s)}
 function start(){mods.forEach(function(h){add('modulepreload',h)});var n=css.length;if(!n)return run();css.forEach(function(h){add('stylesheet',h,function(){--n||run()})})}

@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
-import { removeShell } from '@/platform/shell'
 import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
 
@@ -11,11 +10,11 @@ const ENTRY_SCREEN = '/pages/home/home'
 
 const app = createApp(App)
 app.use(createPinia())
-app.mount('#app')
 
-// The entry screen (or the screen the address names) first, then the stored sign-in without waiting on it.
+// The entry screen (or the screen the address names) is opened before the app mounts, so the first render holds it
+// and takes the place of the prerendered home tab in one step; the stored sign-in follows without waiting on it.
 void openAddress(ENTRY_SCREEN)
+  .finally(() => app.mount('#app'))
   .then(startHistorySync)
-  .finally(removeShell)
 restoreSignIn()
 startWebApp()

@@ -230,7 +230,7 @@ describe('goods search', () => {
     fetchMock.respond(1, paged([9]))
     fetchMock.respond(0, paged([1, 2, 3]))
     await flushPromises()
-    expect(names(wrapper, '.result-name')).toEqual(['商品9'])
+    expect(names(wrapper, '.goods-name')).toEqual(['商品9'])
   })
 
   it('starts again from page 1 after paging, and later pages keep the list\'s own sort and keyword', async () => {
@@ -250,7 +250,7 @@ describe('goods search', () => {
     await tapSort(wrapper, '综合')
     await fetchMock.untilCalls(5)
     expect(sent(4)).toEqual({ page: '1', keyword: '拳套', order: '0', type: '1' })
-    expect(wrapper.findAll('.result')).toHaveLength(0)
+    expect(wrapper.findAll('.goods-card')).toHaveLength(0)
   })
 
   it('chooses a category in the filter panel, which closes it', async () => {
@@ -297,7 +297,7 @@ describe('goods list', () => {
     expect(titles).toEqual([])
     fetchMock.respond(0, paged(Array.from({ length: 11 }, (_x, i) => i + 1), 2))
     await flushPromises()
-    const marks = wrapper.findAll('.card').map((card) => card.find('.rank').exists() ? card.find('.rank').text() : '')
+    const marks = wrapper.findAll('.goods-card').map((card) => card.find('.rank').exists() ? card.find('.rank').text() : '')
     expect(marks.slice(0, 3)).toEqual(['No. 1', 'No. 2', 'No. 3'])
     expect(marks[9]).toBe('No. 10')
     expect(marks[10]).toBe('')
@@ -345,7 +345,7 @@ describe('goods list', () => {
     fetchMock.respond(2, NONE)
     fetchMock.respond(0, paged([1, 2], 1, { end: Date.now() / 1000 + 600 }))
     await flushPromises()
-    expect(wrapper.findAll('.card')).toHaveLength(0)
+    expect(wrapper.findAll('.goods-card')).toHaveLength(0)
     expect(wrapper.text()).toContain('暂无商品')
   })
 

@@ -1,6 +1,6 @@
-// The built index.html under a folder base: the loader must fetch the app from that folder, and the first load
-// must not carry Vant's feedback module (it comes with the first toast).
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+// The built index.html under a folder base: the loader must fetch the app from that folder, the home tab comes
+// prerendered, and the first load must not carry Vant's feedback module (it comes with the first toast).
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
@@ -34,10 +34,18 @@ describe('the first-paint loader built for /h5/', () => {
     }
   })
 
-  it('leaves no module script or asset link of its own for the browser to fetch before the outline paints', () => {
+  it('leaves no module script or asset link of its own for the browser to fetch before the first paint', () => {
     expect(html).not.toMatch(/<script type="module"/)
     expect(html).not.toMatch(/<link rel="(stylesheet|modulepreload)"/)
-    expect(html).toContain('src="/h5/static/images/waimai.png"')
+  })
+
+  it('carries the home tab rendered with its styles in an inert template, put into #app only on its address', () => {
+    const template = /<template id="entry-screen">([\s\S]*?)<\/template>/.exec(html)?.[1]
+    expect(template).toBeDefined()
+    expect(template).toMatch(/^<style>[^<]*\.banner\[data-v-\w+\][^<]*<\/style>/)
+    expect(template).toContain('data-path="/pages/home/home"')
+    for (const text of ['热门商品', '拼团', '优惠券', '外卖中心', '首页']) expect(template).toContain(text)
+    expect(html).toMatch(/!=="\/pages\/home\/home"\)return;document\.getElementById\('app'\)\.appendChild/)
   })
 
   it('does not carry the feedback module in the first load', () => {
@@ -47,5 +55,20 @@ describe('the first-paint loader built for /h5/', () => {
     // the main script reaches it only through a dynamic import
     expect(main).toMatch(/import\(`\.\/vantFeedback-[\w-]+\.js`\)/)
     expect(main).not.toMatch(/^import[^;]*vantFeedback/m)
+  })
+})
+
+describe('the styles built for /h5/', () => {
+  it("take Vant's icon font from the folder, and no built file names an outside host", () => {
+    const assets = readdirSync(join(outDir, 'assets'))
+    const styles = assets.filter((file) => file.endsWith('.css')).map((file) => readFileSync(join(outDir, 'assets', file), 'utf8'))
+    const fontFaces = styles.flatMap((css) => css.match(/@font-face\{[^}]*\}/g) ?? [])
+    expect(fontFaces).toHaveLength(1)
+    const font = /url\(([^)]+\.woff2)\)/.exec(fontFaces[0])?.[1]
+    expect(font).toMatch(/^\/h5\/assets\/vant-icon-\w+\.woff2$/)
+    expect(existsSync(join(outDir, font!.slice('/h5/'.length)))).toBe(true)
+    for (const file of assets.filter((name) => /\.(css|js)$/.test(name))) {
+      expect(readFileSync(join(outDir, 'assets', file), 'utf8'), file).not.toMatch(/url\((https?:)?\/\/|data:font/)
+    }
   })
 })

@@ -18,7 +18,7 @@ vi.mock('@/platform/screens', async () => {
       return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${screen.path} ${taps.value}`)
     },
   })
-  return { loadScreen: async () => Probe, EmptyScreen: Probe }
+  return { loadScreen: async () => Probe, EmptyScreen: Probe, usePrefetch: () => undefined }
 })
 
 const nav = await import('@/platform/navigator')

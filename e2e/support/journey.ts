@@ -34,7 +34,8 @@ export const test = base.extend<JourneyOptions & { fresh: void }, { demoServer: 
 })
 
 /** The screen the member sees: the stack keeps the screens below it mounted but hidden. */
-export const visibleScreen = (page: Page): Locator => page.locator('section.screen:visible')
+// the running app's screens, not the home tab prerendered into the page before the app starts
+export const visibleScreen = (page: Page): Locator => page.locator('.screen-host:not([data-prerendered]) > section.screen:visible')
 
 export const expectScreen = (page: Page, path: string) => expect(visibleScreen(page)).toHaveAttribute('data-path', path)
 

@@ -1,30 +1,25 @@
 import type { Page } from '@playwright/test'
 import { expect, expectScreen, test, visibleScreen } from '../support/journey'
 
-// The outline in index.html paints before any script; when the home tab replaces it nothing may jump.
-const BLOCKS: [outline: string, home: string][] = [
-  ['.s-top', '.top-bar'],
-  ['.s-banner', '.banner'],
-  ['.s-blocks', '.blocks'],
-  ['.s-blocks > div:first-child > i', '.block-hot'],
-  ['.s-blocks > div:last-child > i:first-child', '.block-pt'],
-  ['.s-blocks > div:last-child > i:last-child', '.block-yhq'],
-  ['.s-title', '.section-title'],
-  ['.s-waimai', '.waimai-img'],
-  ['.s-tabs', '.tab-bar'],
-]
-const SLACK_PX = 3
+// index.html carries the home tab's own markup, rendered at build time; when the app mounts the same screen in its
+// place and fills it, nothing of the first paint may move.
+const BLOCKS = ['.top-bar', '.banner', '.blocks', '.block-hot', '.block-pt', '.block-yhq', '.section-title', '.waimai-img', '.category-strip', '.tab-bar']
+const SLACK_PX = 1
 
 type Box = { x: number; y: number; width: number; height: number }
 
-async function box(page: Page, selector: string, within: string): Promise<Box> {
-  const found = await page.locator(within).locator(selector).first().boundingBox()
-  expect(found, `${selector} is laid out`).not.toBeNull()
-  return found!
+async function boxes(page: Page): Promise<Box[]> {
+  const found: Box[] = []
+  for (const selector of BLOCKS) {
+    const box = await page.locator('#app').locator(selector).first().boundingBox()
+    expect(box, `${selector} is laid out`).not.toBeNull()
+    found.push(box!)
+  }
+  return found
 }
 
-test('the first-paint outline puts each main block where the home tab puts it', async ({ page }) => {
-  // hold the app's main script back so the outline can be measured on its own, then let the app start
+test('the first paint is the home tab itself, and the mounted app moves none of its blocks', async ({ page }) => {
+  // hold the app's main script back so the prerendered screen can be measured on its own, then let the app start
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
@@ -33,26 +28,33 @@ test('the first-paint outline puts each main block where the home tab puts it', 
   })
   // the held script keeps the load event back
   await page.goto('/', { waitUntil: 'domcontentloaded' })
-  await expect(page.locator('#shell .s-banner')).toBeVisible()
-  await expect(page.locator('#shell .s-waimai')).toHaveJSProperty('complete', true)
-  const outline: Box[] = []
-  for (const [selector] of BLOCKS) outline.push(await box(page, selector, '#shell'))
+  const prerendered = page.locator('#app > .screen-host[data-prerendered] > section.screen[data-path="/pages/home/home"]')
+  await expect(prerendered.locator('.banner-img').first()).toBeVisible()
+  await expect(prerendered.locator('.waimai-img')).toHaveJSProperty('complete', true)
+  await expect(prerendered.getByText('热门商品')).toBeVisible()
+  await expect(prerendered.locator('.goods-card')).toHaveCount(0)
+  const before = await boxes(page)
 
   release()
   await expectScreen(page, '/pages/home/home')
-  await expect(page.locator('#shell')).toHaveCount(0)
-  await expect(visibleScreen(page).locator('.banner-img').first()).toBeVisible()
-  for (const [index, [selector, homeSelector]] of BLOCKS.entries()) {
-    const within = homeSelector === '.tab-bar' ? 'body' : 'section.screen:visible'
-    const live = await box(page, homeSelector, within)
+  // the grid fills only once the app runs and the goods reply has come
+  await expect(visibleScreen(page).locator('.goods-card').first()).toBeAttached()
+  await expect(page.locator('[data-prerendered]')).toHaveCount(0)
+  const after = await boxes(page)
+  for (const [index, selector] of BLOCKS.entries()) {
     for (const side of ['x', 'y', 'width', 'height'] as const) {
-      expect(Math.abs(live[side] - outline[index][side]), `${selector} and ${homeSelector}: ${side}`).toBeLessThanOrEqual(SLACK_PX)
+      expect(Math.abs(after[index][side] - before[index][side]), `${selector}: ${side}`).toBeLessThanOrEqual(SLACK_PX)
     }
   }
 })
 
-test('another address starts without the home outline', async ({ page }) => {
+test('another address starts without the home tab and fetches nothing of it', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname))
   await page.goto('/#/pages/goods/searchGoods')
   await expectScreen(page, '/pages/goods/searchGoods')
-  await expect(page.locator('#shell')).toHaveCount(0)
+  await expect(visibleScreen(page).locator('.goods-card').first()).toBeAttached()
+  await expect(page.locator('section.screen[data-path="/pages/home/home"]')).toHaveCount(0)
+  const homeFiles = asked.filter((path) => /^\/assets\/home-|\/static\/images\/waimai\.png$|^\/upload\/admin\/20210620\//.test(path))
+  expect(homeFiles).toEqual([])
 })

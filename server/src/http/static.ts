@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { extname } from 'node:path'
 import type { Settings } from '../settings'
+import { registerPictureSizes } from './pictureSizes'
 import { setPageHeaders } from './securityHeaders'
 
 /** The kinds an upload is stored as, and the demo's generated pictures and clips. */
@@ -20,6 +21,7 @@ const UPLOAD_TYPES: Record<string, string> = {
  * shared links is the folder h5/ inside it, served at /h5/.
  */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
+  registerPictureSizes(app, settings.uploadDir)
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
     prefix: '/upload/',

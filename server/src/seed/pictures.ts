@@ -49,11 +49,11 @@ export function drawPicture({ w, h, colour, label }: PictureOptions): Buffer {
   const set = (x: number, y: number, c: readonly number[]) => px.set(c, (y * w + x) * 3)
   const cx = w / 2, cy = h / 2, r2 = (Math.min(w, h) * 0.32) ** 2
   for (let y = 0; y < h; y++) {
+    // one row has one shade, so two colours: inside the disc and outside it
     const shade = 1 - 0.3 * (y / h)
-    for (let x = 0; x < w; x++) {
-      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 < r2
-      set(x, y, base.map((v) => Math.round(inDisc ? v * shade + (255 - v * shade) * 0.25 : v * shade)))
-    }
+    const outside = base.map((v) => Math.round(v * shade))
+    const inside = base.map((v) => Math.round(v * shade + (255 - v * shade) * 0.25))
+    for (let x = 0; x < w; x++) set(x, y, (x - cx) ** 2 + (y - cy) ** 2 < r2 ? inside : outside)
   }
   if (label) {
     const text = label.toUpperCase()

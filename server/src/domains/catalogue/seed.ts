@@ -224,7 +224,7 @@ function pick(index: number): Picked {
 function goodsPicture(ctx: ServerContext, category: CategorySeed, templateIndex: number): string {
   const template = category.templates[templateIndex]
   const path = `/upload/catalogue/goods/${category.id}-${templateIndex + 1}.png`
-  ctx.ensurePicture(path, { w: 240, h: 240, colour: shade(category.colour, templateIndex * 22 - 30), label: template.label })
+  ctx.ensurePicture(path, { w: 480, h: 480, colour: shade(category.colour, templateIndex * 22 - 30), label: template.label })
   return path
 }
 
