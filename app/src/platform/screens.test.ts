@@ -20,7 +20,7 @@ describe('prefetchScreen', () => {
   it('asks for nothing for a screen without a file', () => {
     const idle = vi.fn()
     vi.stubGlobal('requestIdleCallback', idle)
-    prefetchScreen('/pages/news/news')
+    prefetchScreen('/pages/nowhere/nothing')
     expect(idle).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
   })
