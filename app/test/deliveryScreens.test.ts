@@ -364,6 +364,16 @@ describe('the delivery order detail', () => {
     expect(wrapper.text()).toContain('配送方式：外卖配送')
   })
 
+  it.each([
+    ['refused', () => ({ code: 0, msg: '订单不存在', data: null })],
+    ['empty', () => ok(null)],
+  ])('shows the empty state when the order comes back %s', async (_case, order) => {
+    const { wrapper } = await mountScreen(await Detail(), '/pages/waimai/orderDetail', { id: '14', num: 'NO14' })
+    await answerAll({ '/profile/order_info': order })
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('.head').exists()).toBe(false)
+  })
+
   it('counts the pick-up code down once a second', async () => {
     const { wrapper } = await mountScreen(await Detail(), '/pages/waimai/orderDetail', { id: '14', num: 'NO14' })
     await answerAll(detailReplies(3, 2))
