@@ -163,9 +163,21 @@ describe('delivery order submission', () => {
     expect(toast).toHaveBeenCalledWith({ title: '店铺已下线，购物篮已清空' })
   })
 
-  it('keeps the screen usable when the quote is refused: the fee stays and the order can still be sent', async () => {
+  it('passes over an address that came without its place and quotes the next one', async () => {
     const { wrapper } = await openSubmission()
-    await answerAll({ ...replies(), '/uupt/getorderprice': () => ({ code: 0, msg: '超出配送范围（20公里内）', data: null }) })
+    const placeless = { ...address(1, '科技园1号'), address: undefined }
+    await answerAll(replies([placeless as unknown as ReturnType<typeof address>, address(2, '海岸城2号')]))
+    expect(callsTo('/uupt/getLngLat')[0].fields).toEqual({ address: '广东省深圳市海岸城2号' })
+    expect(wrapper.get('.fee em').text()).toBe('¥9.5')
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '超出配送范围（20公里内）', data: null }],
+    ['empty', ok(null)],
+    ['without its fee', ok({ distance: 3000 })],
+  ])('keeps the screen usable when the quote is %s: the fee stays and the order can still be sent', async (_case, quote) => {
+    const { wrapper } = await openSubmission()
+    await answerAll({ ...replies(), '/uupt/getorderprice': () => quote })
     expect(wrapper.get('.fee em').text()).toBe('¥0')
     await submitAndSend(wrapper)
     expect(callsTo('/Order/saveOrder')).toHaveLength(1)
@@ -350,6 +362,16 @@ describe('the delivery order detail', () => {
     expect(wrapper.find('.pickup').exists()).toBe(false)
     expect(wrapper.text()).toContain('价格：¥' + 10 / 3)
     expect(wrapper.text()).toContain('配送方式：外卖配送')
+  })
+
+  it.each([
+    ['refused', () => ({ code: 0, msg: '订单不存在', data: null })],
+    ['empty', () => ok(null)],
+  ])('shows the empty state when the order comes back %s', async (_case, order) => {
+    const { wrapper } = await mountScreen(await Detail(), '/pages/waimai/orderDetail', { id: '14', num: 'NO14' })
+    await answerAll({ '/profile/order_info': order })
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('.head').exists()).toBe(false)
   })
 
   it('counts the pick-up code down once a second', async () => {

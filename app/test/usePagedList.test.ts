@@ -65,4 +65,26 @@ describe('usePagedList', () => {
     expect(result.list.value).toEqual([])
     expect(result.empty.value).toBe(true)
   })
+
+  const unreadable: Reply = { statusCode: 500, header: {}, data: '<html>' as unknown as Reply['data'] }
+  it.each([
+    ['a refusal', async () => page([], 0, 0)],
+    ['a signed-out reply', async () => page([], 0, 999)],
+    ['an unreadable body', async () => unreadable],
+    ['a thrown request', async () => Promise.reject(new Error('timeout'))],
+  ])('shows the empty state when the first page fails with %s, and keeps a held list', async (_case, failure) => {
+    const fetchPage = vi.fn<(n: number) => Promise<Reply>>(failure)
+    const { result } = inScreen(() => usePagedList(fetchPage))
+    await result.reload()
+    expect(result.empty.value).toBe(true)
+
+    fetchPage.mockImplementation(async (n: number) => page(n === 1 ? [1] : [], 2))
+    await result.reload()
+    expect(result.empty.value).toBe(false)
+    fetchPage.mockImplementation(failure)
+    await result.loadMore()
+    await result.reload()
+    expect(result.list.value).toEqual([1])
+    expect(result.empty.value).toBe(false)
+  })
 })

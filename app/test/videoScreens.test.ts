@@ -113,10 +113,14 @@ describe('the videos tab', () => {
     expect(wrapper.findAll('video')).toHaveLength(1)
   })
 
-  it('shows an empty state for an empty feed and asks for no detail', async () => {
+  it.each([
+    ['an empty feed', () => fetchMock.respond(0, { code: 555, msg: '暂无视频', data: null })],
+    ['a refused feed', () => fetchMock.respond(0, { code: 0, msg: '服务器开小差了', data: null })],
+    ['a failed request', () => fetchMock.fail(0)],
+  ])('shows an empty state for %s and asks for no detail', async (_case, answer) => {
     const { wrapper } = await openScreen(Feed, '/pages/videos/video-nvue/video-nvue')
     await fetchMock.untilCalls(1)
-    fetchMock.respond(0, { code: 555, msg: '暂无视频', data: null })
+    answer()
     await flushPromises()
     expect(wrapper.text()).toContain('暂无视频')
     expect(wrapper.findAll('.page')).toHaveLength(0)

@@ -25,7 +25,7 @@ export function usePagedList<T>(
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const page_total = ref<number | undefined>(undefined)
-  /** true once the first page answered 555 or with no posts */
+  /** true once the first page answered 555 or with no posts, or failed while nothing is held */
   const empty = ref(false)
   let generation = 0
   let loadingMore = false
@@ -37,11 +37,19 @@ export function usePagedList<T>(
       empty.value = true
       return
     }
-    if (body?.code !== 1) return
+    if (body?.code !== 1) {
+      if (!append) emptyIfNothingHeld()
+      return
+    }
     const posts = Array.isArray(body.data?.posts) ? body.data.posts : []
     list.value = addPage(append ? list.value : [], posts)
     page_total.value = Number(body.data?.page_total) || 0
     if (!append) empty.value = posts.length === 0
+  }
+
+  // A failed first page leaves what is held; only a list with nothing in it turns to the empty state.
+  function emptyIfNothingHeld(): void {
+    if (list.value.length === 0) empty.value = true
   }
 
   /** Loads the first page anew (on open, or on a new filter or sort). */
@@ -57,6 +65,7 @@ export function usePagedList<T>(
       const reply = await fetchPage(1)
       if (mine === generation) take(reply, false)
     } catch (error) {
+      if (mine === generation) emptyIfNothingHeld()
       logFailure(error)
     }
   }

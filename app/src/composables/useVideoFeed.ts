@@ -47,7 +47,7 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   const plhs = ref('')
   const is_show = ref(true)
   const initialTime = 0
-  /** true once the feed's list answered, so an empty feed can say so */
+  /** true once the feed's list answered or failed, so an empty feed can say so */
   const loaded = ref(false)
 
   onShow(() => (is_show.value = true))
@@ -55,10 +55,10 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
 
   async function loadFeed(fields: CallFields<'/api.php/portal/public/videolist'>): Promise<void> {
     const body = await unlessRefused(fetchVideoList(fields))
+    loaded.value = true
     if (!body) return
     const posts = isRecord(body.data) ? body.data.posts : undefined
     data.value = Array.isArray(posts) ? posts : []
-    loaded.value = true
     if (data.value.length > 0) {
       id.value = data.value[0].id
       void getDetail()

@@ -55,6 +55,16 @@ describe('local services', () => {
     expect(empty.wrapper.text()).toContain('暂无数据')
   })
 
+  it.each([
+    ['a 555', () => mocks.fetch.respond(0, reply(555, null, '暂无数据'))],
+    ['a failed request', () => mocks.fetch.fail(0)],
+  ])('shows 暂无数据 for the notices after %s', async (_case, answer) => {
+    const { wrapper } = await mountScreen(LocalList, '/pages/home/localList', { id: '110', name: '跆拳道' })
+    answer()
+    await flushPromises()
+    expect(wrapper.text()).toContain('暂无数据')
+  })
+
   it('shows the empty state for a notice that does not exist, and markup in a description as text', async () => {
     const missing = await mountScreen(LocalDetail, '/pages/home/localDetail', { id: '9999' })
     mocks.fetch.respond(0, reply(0, null, '信息不存在或已下架'))
