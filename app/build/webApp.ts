@@ -80,7 +80,7 @@ export function landingScreen(path: string): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'script',
-        // before the outline is parsed, so the home outline is not painted over a different screen
+        // before the prerendered home tab is put in, so it is not painted over a different screen
         children: `if(!location.hash)history.replaceState(null,'',${JSON.stringify(`#${path}`)})`,
         injectTo: 'head-prepend',
       },
