@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx'
 import { precompress } from './build/precompress'
+import { staticWebp } from './build/staticWebp'
 import { startAfterFirstPaint } from './build/startAfterFirstPaint'
 import { prerenderEntryScreen } from './build/prerenderEntryScreen'
 import { localIconFont } from './build/localIconFont'
@@ -12,7 +13,6 @@ import { landingScreen, webApp } from './build/webApp'
 
 // The screen the app opens on: prerendered into index.html and preloaded on its own address.
 const ENTRY_SCREEN = '/pages/home/home'
-const ENTRY_FILE = '/src/pages/home/home.vue'
 
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
@@ -28,9 +28,10 @@ export default defineConfig(({ mode }) => ({
     // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so
     // components.d.ts changes only when a Vant component is first used.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
-    prerenderEntryScreen(ENTRY_SCREEN, ENTRY_FILE),
-    startAfterFirstPaint(ENTRY_SCREEN, ENTRY_FILE),
+    prerenderEntryScreen(ENTRY_SCREEN),
+    startAfterFirstPaint(ENTRY_SCREEN),
     precompress(),
+    staticWebp(),
     webApp(),
     mode === 'h5' && landingScreen(H5.landing),
   ],

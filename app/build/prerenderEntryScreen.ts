@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 import { createServer } from 'vite'
-import { entryFiles } from './entryFiles'
+import { bundleFiles } from './entryFiles'
 
 /**
  * The entry screen's own markup, rendered by Vue at build time before any reply has come (so with its fixed parts
@@ -9,7 +9,7 @@ import { entryFiles } from './entryFiles'
  * then mounts the same screen in its place and fills it as the replies arrive. On any other address the template
  * stays inert: none of its pictures or styles are fetched. `<!--entry-screen-->` in index.html marks the place.
  */
-export function prerenderEntryScreen(entryPath: string, entryFile: string): Plugin {
+export function prerenderEntryScreen(entryPath: string): Plugin {
   let root = ''
   let configFile: string | undefined
   let markup = ''
@@ -41,8 +41,8 @@ export function prerenderEntryScreen(entryPath: string, entryFile: string): Plug
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const { mainCss, screenCss } = entryFiles(context.bundle, entryFile)
-        const styles = [...mainCss, ...screenCss]
+        const { mainCss, screens } = bundleFiles(context.bundle)
+        const styles = [...mainCss, ...(screens.get(entryPath)?.css ?? [])]
           .map((file) => context.bundle?.[file])
           .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
           .join('')

@@ -1,14 +1,16 @@
 import type { Plugin } from 'vite'
-import { entryFiles } from './entryFiles'
+import { bundleFiles } from './entryFiles'
+import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
 
 /**
  * The page first paints from HTML alone (on the entry screen's address, its prerendered markup); only then does a
- * small loader fetch the stylesheets and start the app. On the entry screen's address it preloads that screen's
- * chunks and styles beside the main script (the screen is reached through import.meta.glob, which the HTML cannot
- * see); on any other address it fetches nothing of the entry screen. Every address carries the build's base, so the
- * app also starts when it is served from a folder such as /h5/.
+ * small loader fetch the stylesheets and start the app. Screens are reached through import.meta.glob, which the
+ * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
+ * screen the address names beside the main script: its code then arrives with the app's instead of after it. On
+ * any other address than the entry screen's it fetches nothing of the entry screen. Every address carries the
+ * build's base, so the app also starts when it is served from a folder such as /h5/.
  */
-export function startAfterFirstPaint(entryPath: string, entryFile: string): Plugin {
+export function startAfterFirstPaint(entryPath: string): Plugin {
   let base = '/'
   return {
     name: 'start-after-first-paint',
@@ -20,18 +22,28 @@ export function startAfterFirstPaint(entryPath: string, entryFile: string): Plug
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const { main, screenModules, mainCss, screenCss } = entryFiles(context.bundle, entryFile)
+        const { main, mainCss, screens } = bundleFiles(context.bundle)
         if (!main) return html
-        const at = (file: string) => base + file
-        const loader = `<script>(function(){
-var h=location.hash.slice(1),entry=h.indexOf('/pages/')!==0||h.split('?')[0]===${JSON.stringify(entryPath)};
-var css=${JSON.stringify(mainCss.map(at))},screenCss=${JSON.stringify(screenCss.map(at))},mods=${JSON.stringify(screenModules.map(at))},main=${JSON.stringify(at(main.fileName))};
-if(entry)css=css.concat(screenCss);else mods=[];
-function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
-function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=main;document.head.appendChild(s)}
-function start(){mods.forEach(function(h){add('modulepreload',h)});var n=css.length;if(!n)return run();css.forEach(function(h){add('stylesheet',h,function(){--n||run()})})}
-requestAnimationFrame(function(){setTimeout(start,0)})})()</script>`
-        const assets = escapeForPattern(at('assets/'))
+        // one list of file names (all in assets/), and per screen the places of its files in it: the table stays
+        // small. It is data, not script: the app reads it too, to prefetch the screens a member may open next.
+        const files = [...new Set([...screens.values()].flatMap((screen) => [...screen.modules, ...screen.css]))]
+        const inAssets = (list: string[]) => list.map((file) => file.replace(/^assets\//, ''))
+        const table = {
+          base,
+          files: inAssets(files),
+          screens: Object.fromEntries([...screens].map(([path, screen]) => [path, [...screen.modules, ...screen.css].map((file) => files.indexOf(file))])),
+        }
+        const loader = `<script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>
+    <script>(function(){
+var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).textContent),b=t.base,h=location.hash.slice(1),p=h.indexOf('/pages/')===0?h.split('?')[0]:${JSON.stringify(entryPath)},entry=p===${JSON.stringify(entryPath)};
+var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),main=${JSON.stringify(inAssets([main.fileName])[0])};
+var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
+if(entry){css=css.concat(screenCss);screenCss=[]}
+function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
+function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b+'assets/'+main;document.head.appendChild(s)}
+function start(){if(!entry)add('modulepreload',main);mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
+if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else start()})()</script>`
+        const assets = escapeForPattern(base + 'assets/')
         return html
           .replace(/\s*<script type="module"[^>]*src="[^"]*"><\/script>/g, '')
           .replace(new RegExp(`\\s*<link rel="(stylesheet|modulepreload)"[^>]*href="${assets}[^"]*"[^>]*>`, 'g'), '')

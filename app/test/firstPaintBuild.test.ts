@@ -17,6 +17,14 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
+/** The loader's table of every screen's files, written into the page as data. */
+function screenTable(): { base: string; files: string[]; screens: Record<string, number[]> } {
+  const found = /<script type="application\/json" id="screen-files">([^<]*)<\/script>/.exec(html)
+  expect(found, 'the page carries the screen table').not.toBeNull()
+  return JSON.parse(found![1])
+}
+
+/** A list the loader names (its main script, its styles), as files of assets/. */
 function loaderList(name: string): string[] {
   const found = new RegExp(`${name}=(\\[[^\\]]*\\]|"[^"]*")`).exec(html)
   expect(found, `the loader names its ${name}`).not.toBeNull()
@@ -24,13 +32,28 @@ function loaderList(name: string): string[] {
   return Array.isArray(value) ? value : [value]
 }
 
+/** What the home tab's address loads first: the main script, the styles and the home tab's chunks. */
+function firstLoad(): string[] {
+  const table = screenTable()
+  return [...loaderList('main'), ...loaderList('css'), ...table.screens['/pages/home/home'].map((index) => table.files[index])]
+}
+
 describe('the first-paint loader built for /h5/', () => {
   it('fetches the main script, the styles and the home chunks from the folder, and each of them was built', () => {
-    const addresses = [...loaderList('main'), ...loaderList('css'), ...loaderList('mods')]
-    expect(addresses.length).toBeGreaterThan(2)
-    for (const address of addresses) {
-      expect(address).toMatch(/^\/h5\/assets\//)
-      expect(existsSync(join(outDir, address.slice('/h5/'.length))), address).toBe(true)
+    expect(screenTable().base).toBe('/h5/')
+    expect(html).toContain("l.href=b+'assets/'+href")
+    const files = firstLoad()
+    expect(files.length).toBeGreaterThan(2)
+    for (const file of files) expect(existsSync(join(outDir, 'assets', file)), file).toBe(true)
+  })
+
+  it('names the built files of every screen, and only those', () => {
+    const table = screenTable()
+    expect(Object.keys(table.screens)).toContain('/pages/detail/goodsDetail')
+    for (const file of table.files) expect(existsSync(join(outDir, 'assets', file)), file).toBe(true)
+    for (const [path, indexes] of Object.entries(table.screens)) {
+      expect(path).toMatch(/^\/pages\//)
+      expect(indexes.every((index) => index >= 0 && index < table.files.length), path).toBe(true)
     }
   })
 
@@ -49,9 +72,8 @@ describe('the first-paint loader built for /h5/', () => {
   })
 
   it('does not carry the feedback module in the first load', () => {
-    const first = [...loaderList('main'), ...loaderList('mods'), ...loaderList('css')]
-    expect(first.some((address) => address.includes('vantFeedback'))).toBe(false)
-    const main = readFileSync(join(outDir, loaderList('main')[0].slice('/h5/'.length)), 'utf8')
+    expect(firstLoad().some((file) => file.includes('vantFeedback'))).toBe(false)
+    const main = readFileSync(join(outDir, 'assets', loaderList('main')[0]), 'utf8')
     // the main script reaches it only through a dynamic import
     expect(main).toMatch(/import\(`\.\/vantFeedback-[\w-]+\.js`\)/)
     expect(main).not.toMatch(/^import[^;]*vantFeedback/m)

@@ -117,8 +117,8 @@ describe('goods detail', () => {
     const { wrapper } = await openDetail()
     fetchMock.respond(0, goodsReply({ more: { ...GOODS.more, video: '/upload/v.mp4' } }))
     await flushPromises()
-    const slides = wrapper.find('.carousel').element.children
-    expect(slides[0].querySelector('video')?.getAttribute('src')).toBe('/upload/v.mp4')
+    const slides = wrapper.findAll('.carousel .auto-carousel__slide')
+    expect(slides[0].find('video').attributes('src')).toBe('/upload/v.mp4')
     expect(slides).toHaveLength(3)
   })
 
@@ -187,11 +187,28 @@ describe('goods detail', () => {
   it('renders the description sanitized', async () => {
     const { wrapper } = await openDetail()
     fetchMock.respond(0, goodsReply())
+    await fetchMock.untilCalls(4)
+    fetchMock.respond(3, reviews([1]))
     await flushPromises()
     const html = wrapper.find('.rich-text').html()
     expect(html).toContain('真皮')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('<script')
+  })
+
+  it('holds the description until the reviews above it are in, or a second has passed', async () => {
+    const { wrapper } = await openDetail()
+    vi.useFakeTimers()
+    fetchMock.respond(0, goodsReply())
+    // (vi.waitFor would move the fake clock on while it polls)
+    await flushPromises()
+    expect(fetchMock.calls).toHaveLength(4)
+    expect(wrapper.find('.summary').exists()).toBe(true)
+    expect(wrapper.find('.description').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(wrapper.find('.description').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('.description').exists()).toBe(true)
   })
 
   it('keeps six related goods and opens one on tap', async () => {
@@ -200,6 +217,7 @@ describe('goods detail', () => {
     await fetchMock.untilCalls(4)
     const posts = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, post_title: `商品${id}`, post_price: id, category_id: 7, more: { thumbnail: '' } }))
     fetchMock.respond(2, { code: 1, msg: '', data: { posts, page_total: 1 } })
+    fetchMock.respond(3, reviews([]))
     await flushPromises()
     expect(wrapper.findAll('.related-name').map((n) => n.text())).toEqual(['商品1', '商品2', '商品3', '商品4', '商品5', '商品6'])
     await wrapper.findAll('.related-card')[1].trigger('click')
@@ -341,6 +359,7 @@ describe('group-buy detail', () => {
     expect(fetchMock.calls[related].fields).toEqual({ category_id: '7' })
     const posts = [42, 1, 2].map((id) => ({ id, post_title: `商品${id}`, post_price: id, category_id: id === 2 ? 8 : 7, more: { thumbnail: '' } }))
     fetchMock.respond(related, { code: 1, msg: '', data: { posts, page_total: 1 } })
+    fetchMock.respond(callTo('/api.php/portal/lists/comments'), reviews([]))
     await flushPromises()
     expect(wrapper.find('.groups-prices').text()).toBe('原价购买:199元 拼团价:149元')
     expect(wrapper.find('.group').text()).toContain('成团人数:3')

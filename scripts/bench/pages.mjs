@@ -56,7 +56,11 @@ async function runOnce(chrome, helper, origin, page, token) {
   const audit = (id) => lhr.audits[id].numericValue
   const requests = (lhr.audits['network-requests'].details?.items ?? []).filter((item) => /^https?:/.test(item.url))
   const ours = requests.filter((item) => new URL(item.url).origin === origin)
-  const scriptsAndStyles = ours.filter((item) => item.resourceType === 'Script' || item.resourceType === 'Stylesheet').map((item) => item.url)
+  // the files a page hints for screens a member may open next come at the browser's lowest priority: they are
+  // counted on their own row, beside the page's own code, also when they are run ahead later from the cache
+  const code = (item) => /\/assets\/[^/]+\.(js|css)$/.test(new URL(item.url).pathname)
+  const hinted = new Set(ours.filter((item) => item.priority === 'VeryLow' && code(item)).map((item) => item.url))
+  const scriptsAndStyles = [...new Set(ours.filter((item) => (item.resourceType === 'Script' || item.resourceType === 'Stylesheet') && !hinted.has(item.url)).map((item) => item.url))]
   return {
     score: Math.round(lhr.categories.performance.score * 100),
     fcp: audit('first-contentful-paint'),
@@ -64,6 +68,7 @@ async function runOnce(chrome, helper, origin, page, token) {
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
     bytes: await scriptAndStyleGzip(scriptsAndStyles),
+    prefetched: await scriptAndStyleGzip([...hinted]),
     outside: requests.length - ours.length,
     homeFiles: page.home ? 0 : ours.filter((item) => HOME_ONLY.some((pattern) => pattern.test(new URL(item.url).pathname))).length,
   }
@@ -95,6 +100,7 @@ export async function pageRows({ root, origin, token, goodsId, runs }) {
         { group: page.name, measure: 'TBT', runs: of('tbt'), unit: 'ms', budget: budgets.tbt && ['≤', budgets.tbt] },
         { group: page.name, measure: 'CLS', runs: of('cls'), unit: 'cls', budget: budgets.cls && ['≤', budgets.cls] },
         { group: page.name, measure: 'JS+CSS gzip', runs: of('bytes'), unit: 'KB', budget: budgets.bytes && ['≤', budgets.bytes] },
+        { group: page.name, measure: 'prefetched for next screens, gzip', runs: of('prefetched'), unit: 'KB' },
         ...(page.home ? [] : [{ group: page.name, measure: 'home tab files', runs: of('homeFiles'), unit: '', budget: ['≤', 0] }]),
         { group: page.name, measure: 'outside requests', runs: of('outside'), unit: '', budget: ['≤', 0] },
       )

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testServer } from './helpers'
@@ -57,6 +57,10 @@ describe('the web build that shared links open', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovalin</title>')
     writeFileSync(join(appDir, 'h5', 'index.html'), '<!doctype html><title>Tovalin h5</title>')
     writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    mkdirSync(join(appDir, 'static', 'mine'), { recursive: true })
+    writeFileSync(join(appDir, 'static', 'mine', 'home.png'), 'png bytes')
+    writeFileSync(join(appDir, 'static', 'mine', 'home.png.webp'), 'webp bytes')
+    writeFileSync(join(appDir, 'static', 'mine', 'alone.png'), 'png bytes')
     web = await testServer({ appDir })
   })
   afterEach(async () => {
@@ -71,6 +75,26 @@ describe('the web build that shared links open', () => {
     const bare = await web.app.inject({ url: '/h5' })
     expect(bare.statusCode).toBe(301)
     expect(bare.headers.location).toBe('/h5/')
+  })
+
+  it.each([
+    ['a browser that takes WebP gets the WebP beside a picture', '/static/mine/home.png', 'image/avif,image/webp,*/*', 'image/webp', 'webp bytes'],
+    ['a browser that does not gets the PNG', '/static/mine/home.png', 'image/png,*/*', 'image/png', 'png bytes'],
+    ['a picture with no WebP beside it comes as it is', '/static/mine/alone.png', 'image/webp,*/*', 'image/png', 'png bytes'],
+  ])('%s', async (_case, url, accept, type, body) => {
+    const res = await web.app.inject({ url, headers: { accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers.vary).toMatch(/accept/i)
+    expect(res.body).toBe(body)
+  })
+
+  it('never reads a WebP from outside the app folder', async () => {
+    const outside = join(appDir, '..', `${Date.now()}-outside.png.webp`)
+    writeFileSync(outside, 'outside')
+    const res = await web.app.inject({ url: `/static/../../${basename(outside, '.webp')}`, headers: { accept: 'image/webp' } })
+    rmSync(outside)
+    expect(res.body).not.toBe('outside')
   })
 
   it('has the service worker checked for a new build on every visit', async () => {

@@ -2,20 +2,31 @@
 import { ref } from 'vue'
 import type { GoodsReview } from '@tovalin/contract'
 import { httpRequest, logFailure } from '@/common/api'
+import { useTimeout } from '@/platform/lifecycle'
 import { latestReviews } from '@/rules/goodsRules'
+
+/** How long the sections below the reviews wait for them at most, so a slow reply never hides the description. */
+export const REVIEWS_WAIT_MS = 1000
 
 export function useGoodsReviews() {
   const commentList = ref<GoodsReview[]>([])
+  // the reviews come after the goods, above its description; what lies below them waits until they are in, so it
+  // does not jump down under a member's eyes when they arrive
+  const reviewsSettled = ref(false)
+  const later = useTimeout()
 
   async function getComments(goodsId: string): Promise<void> {
+    later(() => (reviewsSettled.value = true), REVIEWS_WAIT_MS)
     try {
       const reply = await httpRequest({ url: '/api.php/portal/lists/comments', method: 'POST' }, { id: goodsId })
       const data = reply.data?.data
       if (data) commentList.value = latestReviews(data.posts)
     } catch (error) {
       logFailure(error)
+    } finally {
+      reviewsSettled.value = true
     }
   }
 
-  return { commentList, getComments }
+  return { commentList, reviewsSettled, getComments }
 }

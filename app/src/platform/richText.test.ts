@@ -69,6 +69,11 @@ describe('sanitizeHtml keeps the article', () => {
     expect(img?.getAttribute('src')).toBe(`${config.baseUrl}/upload/goods/1.jpg`)
   })
 
+  it('lets its pictures load lazily, whatever the text asked for', () => {
+    const pictures = parse('<img src="/upload/goods/1.jpg"><img src="https://cdn.test/a.jpg" loading="eager">').querySelectorAll('img')
+    expect([...pictures].map((img) => img.getAttribute('loading'))).toEqual(['lazy', 'lazy'])
+  })
+
   it.each([null, undefined, ''])('turns %s into an empty text', (html) => {
     expect(sanitizeHtml(html)).toBe('')
   })

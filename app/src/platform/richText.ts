@@ -23,6 +23,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
   const src = node.getAttribute('src')
   if (node.tagName === 'IMG' && src?.startsWith('/upload/')) node.setAttribute('src', config.baseUrl + src)
+  // a text's pictures sit below what a screen shows first; they wait until the member scrolls near them
+  if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

@@ -17,6 +17,18 @@ describe('prefetchScreen', () => {
     vi.unstubAllGlobals()
   })
 
+  it('on a built page, hints the files its table names for the screen, once each, and runs none of them', () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
+    const table = { base: '/h5/', files: ['a-1.js', 'b-2.js', 'c-3.css'], screens: { '/pages/carts/carts': [0, 1, 2] } }
+    document.body.insertAdjacentHTML('beforeend', `<script type="application/json" id="screen-files">${JSON.stringify(table)}</script>`)
+    // already on the page, as the app's own files are
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/h5/assets/b-2.js">')
+    prefetchScreen('/pages/carts/carts')
+    const hinted = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'))
+    expect(hinted).toEqual(['/h5/assets/a-1.js', '/h5/assets/c-3.css'])
+    vi.unstubAllGlobals()
+  })
+
   it('asks for nothing for a screen without a file', () => {
     const idle = vi.fn()
     vi.stubGlobal('requestIdleCallback', idle)

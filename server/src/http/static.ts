@@ -4,6 +4,7 @@ import { extname } from 'node:path'
 import type { Settings } from '../settings'
 import { registerPictureSizes } from './pictureSizes'
 import { setPageHeaders } from './securityHeaders'
+import { registerStaticWebp } from './staticWebp'
 
 /** The kinds an upload is stored as, and the demo's generated pictures and clips. */
 const UPLOAD_TYPES: Record<string, string> = {
@@ -22,6 +23,7 @@ const UPLOAD_TYPES: Record<string, string> = {
  */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
   registerPictureSizes(app, settings.uploadDir)
+  registerStaticWebp(app, settings.appDir)
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
     prefix: '/upload/',
