@@ -1,2 +1,1 @@
-/// <reference types="vite-plugin-pwa/client" />
 declare module "*.vue" { import type { DefineComponent } from "vue"; const c: DefineComponent<object, object, unknown>; export default c }

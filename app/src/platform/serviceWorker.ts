@@ -1,21 +1,41 @@
-import { registerSW } from 'virtual:pwa-register'
-import { showUpdatePrompt } from './updatePrompt'
+// Registers the build's service worker and tells the member when a newer build is ready. The browser's own
+// registration API does all of it, so this chunk stays a few hundred bytes; the prompt's code comes only with the
+// first new build.
 
 // An app left open for days (on the home screen it is rarely reloaded) still hears of a new build.
 const UPDATE_CHECK_MS = 60 * 60 * 1000
 
 export function registerServiceWorker(): void {
-  registerSW({
-    immediate: true,
-    onNeedRefresh: () => showUpdatePrompt(switchToWaitingBuild),
-    // a page reloads only where the member asked for it: another open tab keeps its form and its prompt
-    onNeedReload: () => undefined,
-    onRegisteredSW: (_url, registration) => {
-      if (!registration) return
+  const base = import.meta.env.BASE_URL
+  navigator.serviceWorker
+    .register(`${base}sw.js`, { scope: base })
+    .then((registration) => {
+      watchForNewBuild(registration)
       setInterval(() => registration.update().catch(() => undefined), UPDATE_CHECK_MS)
-    },
-    onRegisterError: (error: unknown) => console.warn('service worker not registered', error),
+    })
+    .catch((error: unknown) => console.warn('service worker not registered', error))
+}
+
+/**
+ * A build waiting from an earlier visit, or one installed while the page is open, is offered to the member. The
+ * first build a page ever gets is not: it takes the page over quietly, as nothing older is on it.
+ */
+function watchForNewBuild(registration: ServiceWorkerRegistration): void {
+  const offer = () => {
+    if (navigator.serviceWorker.controller) void offerNewBuild()
+  }
+  if (registration.waiting) offer()
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') offer()
+    })
   })
+}
+
+async function offerNewBuild(): Promise<void> {
+  const { showUpdatePrompt } = await import('./updatePrompt')
+  showUpdatePrompt(switchToWaitingBuild)
 }
 
 /** Lets the waiting build take over, then reloads on it; a build another tab has switched to loads at once. */
