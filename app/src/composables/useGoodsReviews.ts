@@ -6,7 +6,7 @@ import { useTimeout } from '@/platform/lifecycle'
 import { latestReviews } from '@/rules/goodsRules'
 
 /** How long the sections below the reviews wait for them at most, so a slow reply never hides the description. */
-export const REVIEWS_WAIT_MS = 1000
+const REVIEWS_WAIT_MS = 1000
 
 export function useGoodsReviews() {
   const commentList = ref<GoodsReview[]>([])
