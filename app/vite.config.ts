@@ -10,6 +10,7 @@ import { startAfterFirstPaint } from './build/startAfterFirstPaint'
 import { prerenderEntryScreen } from './build/prerenderEntryScreen'
 import { localIconFont } from './build/localIconFont'
 import { landingScreen, webApp } from './build/webApp'
+import { chunking } from './build/chunking'
 
 // The screen the app opens on: prerendered into index.html and preloaded on its own address.
 const ENTRY_SCREEN = '/pages/home/home'
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => ({
   base: mode === 'h5' ? H5.base : undefined,
   plugins: [
     vue(),
-    localIconFont(),
+    localIconFont([fileURLToPath(new URL('./src', import.meta.url))]),
     // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so
     // components.d.ts changes only when a Vant component is first used.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
@@ -45,5 +46,5 @@ export default defineConfig(({ mode }) => ({
       '/result.jsp': devServer,
     },
   },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false }, outDir: mode === 'h5' ? H5.outDir : undefined },
+  build: { rolldownOptions: chunking, target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false }, outDir: mode === 'h5' ? H5.outDir : undefined },
 }))

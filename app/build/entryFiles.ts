@@ -36,5 +36,5 @@ export function bundleFiles(bundle: OutputBundle | undefined) {
       css: own.css.filter((file) => !shared.css.includes(file)),
     })
   }
-  return { main, mainCss: shared.css, screens }
+  return { main, mainModules: shared.modules, mainCss: shared.css, screens }
 }

@@ -6,7 +6,9 @@ import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
  * The page first paints from HTML alone (on the entry screen's address, its prerendered markup); only then does a
  * small loader fetch the stylesheets and start the app. Screens are reached through import.meta.glob, which the
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
- * screen the address names beside the main script: its code then arrives with the app's instead of after it. On
+ * screen the address names beside the main script and the chunks that script imports: its code then arrives with
+ * the app's instead of after it. On the entry screen's address the main scripts wait for the styles, so they do not
+ * compete with the prerendered screen's pictures. On
  * any other address than the entry screen's it fetches nothing of the entry screen. Every address carries the
  * build's base, so the app also starts when it is served from a folder such as /h5/.
  */
@@ -22,7 +24,7 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const { main, mainCss, screens } = bundleFiles(context.bundle)
+        const { main, mainModules, mainCss, screens } = bundleFiles(context.bundle)
         if (!main) return html
         // one list of file names (all in assets/), and per screen the places of its files in it: the table stays
         // small. It is data, not script: the app reads it too, to prefetch the screens a member may open next.
@@ -36,12 +38,12 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
         const loader = `<script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>
     <script>(function(){
 var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).textContent),b=t.base,h=location.hash.slice(1),p=h.indexOf('/pages/')===0?h.split('?')[0]:${JSON.stringify(entryPath)},entry=p===${JSON.stringify(entryPath)};
-var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),main=${JSON.stringify(inAssets([main.fileName])[0])};
+var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),main=${JSON.stringify(inAssets([main.fileName])[0])},mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
-function run(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b+'assets/'+main;document.head.appendChild(s)}
-function start(){if(!entry)add('modulepreload',main);mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
+function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b+'assets/'+main;document.head.appendChild(s)}
+function start(){if(!entry)[main].concat(mainMods).forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
 if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else start()})()</script>`
         const assets = escapeForPattern(base + 'assets/')
         return html

@@ -3,15 +3,24 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 const appRoot = resolve(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'tovalin-h5-build-'))
 let html = ''
+/** Every built chunk with the modules in it. */
+const chunkModules = new Map<string, string[]>()
+
+const recordChunks: Plugin = {
+  name: 'record-chunks',
+  generateBundle(_, bundle) {
+    for (const item of Object.values(bundle)) if (item.type === 'chunk') chunkModules.set(item.fileName, item.moduleIds)
+  },
+}
 
 beforeAll(async () => {
-  await build({ root: appRoot, base: '/h5/', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  await build({ root: appRoot, base: '/h5/', logLevel: 'silent', plugins: [recordChunks], build: { outDir, emptyOutDir: true } })
   html = readFileSync(join(outDir, 'index.html'), 'utf8')
 }, 120_000)
 
@@ -32,10 +41,15 @@ function loaderList(name: string): string[] {
   return Array.isArray(value) ? value : [value]
 }
 
-/** What the home tab's address loads first: the main script, the styles and the home tab's chunks. */
+/** The main script and the chunks it imports. */
+function mainScripts(): string[] {
+  return [...loaderList('main'), ...loaderList('mainMods')]
+}
+
+/** What the home tab's address loads first: the main scripts, the styles and the home tab's chunks. */
 function firstLoad(): string[] {
   const table = screenTable()
-  return [...loaderList('main'), ...loaderList('css'), ...table.screens['/pages/home/home'].map((index) => table.files[index])]
+  return [...mainScripts(), ...loaderList('css'), ...table.screens['/pages/home/home'].map((index) => table.files[index])]
 }
 
 describe('the first-paint loader built for /h5/', () => {
@@ -73,10 +87,32 @@ describe('the first-paint loader built for /h5/', () => {
 
   it('does not carry the feedback module in the first load', () => {
     expect(firstLoad().some((file) => file.includes('vantFeedback'))).toBe(false)
-    const main = readFileSync(join(outDir, 'assets', loaderList('main')[0]), 'utf8')
-    // the main script reaches it only through a dynamic import
+    const main = mainScripts().map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n')
+    // the main scripts reach it only through a dynamic import
     expect(main).toMatch(/import\(`\.\/vantFeedback-[\w-]+\.js`\)/)
     expect(main).not.toMatch(/^import[^;]*vantFeedback/m)
+  })
+})
+
+describe('the chunks built for /h5/', () => {
+  /** The chunks each module was built into. */
+  function chunksOf(): Map<string, string[]> {
+    const found = new Map<string, string[]>()
+    for (const [chunk, modules] of chunkModules) for (const id of modules) found.set(id, [...(found.get(id) ?? []), chunk])
+    return found
+  }
+
+  it('copy small shared modules into the screens, so a screen needs a few files', () => {
+    const table = screenTable()
+    const copied = [...chunksOf()].filter(([id, chunks]) => id.includes('/src/') && chunks.length > 1)
+    expect(copied.length).toBeGreaterThan(0)
+    expect(table.screens['/pages/detail/goodsDetail'].length).toBeLessThan(12)
+  })
+
+  it('never copy what must exist once: the platform layer, the stores, the libraries and modules with state', () => {
+    const once = /\/src\/(platform|store)\/|\/node_modules\/|\/composables\/useSignInGates\.ts$/
+    const twice = [...chunksOf()].filter(([id, chunks]) => once.test(id) && chunks.length > 1).map(([id]) => id)
+    expect(twice).toEqual([])
   })
 })
 

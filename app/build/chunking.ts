@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs'
+
+/** Top-level state in a module: a `let`/`var`, or a ref, reactive, map or set made when the module loads. */
+const MODULE_STATE = /^(?:export )?(?:let|var) |^(?:export )?const \w+ = (?:ref|reactive|shallowRef|shallowReactive)\(|^(?:export )?const \w+ = new (?:Map|Set|WeakMap)\b/m
+
+/** Shared chunks smaller than this (source bytes) are copied into the screens that use them. */
+const COPY_BELOW = 8000
+
+function keepsState(id: string): boolean {
+  const file = id.split('?')[0]
+  if (!/\.(ts|vue)$/.test(file)) return false
+  try {
+    return MODULE_STATE.test(readFileSync(file, 'utf8'))
+  } catch {
+    return true
+  }
+}
+
+/**
+ * A phone opens a deep link over HTTP/1.1, six connections at a time: every file costs a round trip, so two dozen
+ * chunks of a few hundred bytes each cost more than their bytes. Small shared chunks are therefore copied into the
+ * screens that use them. A copied module runs once per copy, so nothing that must exist once is copied: the
+ * platform layer and the stores, the libraries (Vant counts its popups' z-index and scroll locks), and any module
+ * that keeps state at its top level.
+ */
+export const chunking = {
+  preserveEntrySignatures: 'exports-only' as const,
+  output: {
+    codeSplitting: {
+      inlineChunks: {
+        maxSize: COPY_BELOW,
+        exclude: [/[\\/]node_modules[\\/]/, /[\\/]src[\\/](platform|store)[\\/]/, keepsState],
+      },
+    },
+  },
+}
