@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectScreen, test, visibleScreen } from '../support/journey'
+import { expect, expectScreen, memberToken, openSignedIn, post, test, visibleScreen } from '../support/journey'
 
 // index.html carries the home tab's own markup, rendered at build time; when the app mounts the same screen in its
 // place and fills it, nothing of the first paint may move.
@@ -57,4 +57,22 @@ test('another address starts without the home tab and fetches nothing of it', as
   await expect(page.locator('section.screen[data-path="/pages/home/home"]')).toHaveCount(0)
   const homeFiles = asked.filter((path) => /^\/assets\/home-|\/static\/images\/waimai\.png$|^\/upload\/admin\/20210620\//.test(path))
   expect(homeFiles).toEqual([])
+})
+
+test('a goods link asks for its goods once: the page starts the call before the app, and the screen takes its reply', async ({ page, request }) => {
+  const token = await memberToken(request)
+  const reply = await post<{ posts: { id: number; post_title: string }[] }>(request, '/api.php/portal/Lists/products', { type: 1, page: 1 })
+  const [goods] = reply.data.posts
+  const asked: { at: number; token: string | null }[] = []
+  let appStarted = Number.POSITIVE_INFINITY
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname
+    if (path === '/api.php/portal/Articles/products') asked.push({ at: Date.now(), token: sent.headers().token ?? null })
+    if (/^\/assets\/[\w-]+\.js$/.test(path)) appStarted = Math.min(appStarted, Date.now())
+  })
+  await openSignedIn(page, token, `/#/pages/detail/goodsDetail?id=${goods.id}`)
+  await expect(visibleScreen(page).locator('.title')).toHaveText(goods.post_title)
+  expect(asked).toHaveLength(1)
+  expect(asked[0].token).toBe(token)
+  expect(asked[0].at).toBeLessThanOrEqual(appStarted)
 })

@@ -3,6 +3,7 @@
 import { Code, type ApiPath, type ApiResponse, type CallData, type CallFields, type NoFields } from '@tovalin/contract'
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
+import { takeStartedReply } from '@/platform/firstCalls'
 import { toast } from '@/platform/ui'
 import { isRecord } from './records'
 
@@ -52,6 +53,15 @@ async function fetchWithTimeout(url: string, init: RequestInit): Promise<Respons
   }
 }
 
+/** A reply started before the app (by the page loader), held to the same time-out as the app's own calls. */
+function replyWithin(reply: Promise<Response>): Promise<Response> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('request timed out')), config.requestTimeoutMs)
+  })
+  return Promise.race([reply, timeout]).finally(() => clearTimeout(timer))
+}
+
 async function send<P extends ApiPath>(
   { url, method }: RequestDescriptor<P>,
   fields: Encodable,
@@ -69,11 +79,9 @@ async function send<P extends ApiPath>(
   const encoded = encodeFields(fields)
   let address = config.baseUrl + url
   if (method === 'GET' && encoded) address += (address.includes('?') ? '&' : '?') + encoded
-  const response = await fetchWithTimeout(address, {
-    method,
-    headers,
-    body: method === 'POST' ? encoded : undefined,
-  })
+  const body = method === 'POST' ? encoded : undefined
+  const started = takeStartedReply(method, address, body, headers)
+  const response = await (started ? replyWithin(started) : fetchWithTimeout(address, { method, headers, body }))
   const text = await response.text()
   const data = parseBody<CallData<P>>(text)
   if (data?.code === 0) toast({ title: data.msg == null ? '' : String(data.msg) })

@@ -1,0 +1,15 @@
+// The first calls of the screens a member most often opens from a link, started by the page loader beside the
+// app's code. Each must be exactly the call the screen makes first (a test holds them to it): one that differs is
+// simply not used. Only calls whose reply the screen needs for its first paint belong here.
+import type { FirstCall } from '@/platform/firstCalls'
+
+export const screenFirstCalls: Record<string, FirstCall[]> = {
+  '/pages/detail/goodsDetail': [{ method: 'POST', url: '/api.php/portal/Articles/products', fields: { id: '?id' }, token: true }],
+  '/pages/goods/searchGoods': [{ method: 'POST', url: '/api.php/portal/Lists/products', fields: { page: 1, keyword: '', order: 0, type: 1 }, token: false }],
+  '/pages/news/news': [
+    { method: 'POST', url: '/api.php/portal/category/article_cate', fields: {}, token: false },
+    { method: 'POST', url: '/api.php/portal/public/articlelist', fields: { page: 1 }, token: false },
+  ],
+  '/pages/videos/video-nvue/video-nvue': [{ method: 'POST', url: '/api.php/portal/public/videolist', fields: { page: 1 }, token: true }],
+  '/pages/waimai/waimai': [{ method: 'GET', url: '/api.php/portal/index/banner', fields: { slide_id: 3 }, token: false }],
+}

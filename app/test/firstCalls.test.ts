@@ -1,0 +1,133 @@
+// The calls the page loader starts before the app: each must be the very call its screen makes first (else it is
+// wasted), and the app's request code must take such a reply once, in place of its own call, and never late.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { mountScreen, reply } from './harness'
+import { mockFetch } from './fetchMock'
+import { config } from '@/config'
+import { httpRequest } from '@/common/api'
+import { FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
+import { screenFirstCalls } from '@/screenFirstCalls'
+
+vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+
+const screens = import.meta.glob<{ default: Component }>('../src/pages/**/*.vue')
+
+/** The address query each screen is opened with here. */
+const QUERIES: Record<string, Record<string, string>> = { '/pages/detail/goodsDetail': { id: '355' } }
+
+const globals = globalThis as Record<string, unknown>
+
+afterEach(() => {
+  delete globals[FIRST_CALLS_GLOBAL]
+  document.body.innerHTML = ''
+})
+
+/** What the loader sends for a screen, as plain records. */
+function startedFor(path: string, query: Record<string, string>) {
+  const fetches = mockFetch()
+  try {
+    const started = startFirstCalls(screenFirstCalls[path], query, config.baseUrl, localStorage.getItem('token'))
+    return started.map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
+  } finally {
+    fetches.restore()
+  }
+}
+
+describe.each([false, true])('the calls started ahead of a screen (signed in: %s)', (signedIn) => {
+  it.each(Object.keys(screenFirstCalls))('are calls %s makes first', async (path) => {
+    const query = QUERIES[path] ?? {}
+    const fetches = mockFetch()
+    try {
+      const screen = (await screens[`../src${path}.vue`]()).default
+      await mountScreen(screen, path, query, { signedIn })
+      const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
+      const started = startedFor(path, query)
+      expect(started.length).toBeGreaterThan(0)
+      for (const call of started) expect(made.slice(0, started.length + 1)).toContainEqual(call)
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+    }
+  })
+})
+
+describe('a reply started ahead', () => {
+  const address = `${config.baseUrl}/api.php/portal/category/article_cate`
+  const headers = { 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+  const started = (body: string, at = performance.now()): StartedCall => ({
+    method: 'POST',
+    address,
+    body,
+    headers,
+    reply: Promise.resolve(new Response(JSON.stringify(reply(1, [{ id: 7 }])))),
+    at,
+  })
+
+  it('takes the place of the same call, once', async () => {
+    globals[FIRST_CALLS_GLOBAL] = [started('')]
+    const fetches = mockFetch()
+    try {
+      const first = await httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+      expect(first.data?.data).toEqual([{ id: 7 }])
+      expect(fetches.calls).toHaveLength(0)
+      void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+      expect(fetches.calls).toHaveLength(1)
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+    }
+  })
+
+  it.each([
+    ['with other fields', started('page=2')],
+    ['started too long ago', started('', performance.now() - FIRST_CALL_SHELF_LIFE_MS - 1)],
+  ])('is not used when it was %s', async (_, call) => {
+    globals[FIRST_CALLS_GLOBAL] = [call]
+    const fetches = mockFetch()
+    try {
+      void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+      expect(fetches.calls).toHaveLength(1)
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+    }
+  })
+
+  it('that failed fails the call as a network failure does', async () => {
+    const failed = started('')
+    failed.reply = Promise.reject(new TypeError('Failed to fetch'))
+    globals[FIRST_CALLS_GLOBAL] = [failed]
+    await expect(httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })).rejects.toThrow('Failed to fetch')
+  })
+})
+
+describe('the loader starting a call', () => {
+  it.each([
+    ['a query field, left out when the address lacks it', { id: '?id', page: 1 }, { id: '9' }, 'id=9&page=1'],
+    ['a query field the address lacks', { id: '?id', page: 1 }, {}, 'page=1'],
+    ['text that must be encoded', { keyword: '?keyword' }, { keyword: '拳 &=' }, 'keyword=%E6%8B%B3%20%26%3D'],
+  ])('encodes %s as the app does', (_, fields, query, body) => {
+    const fetches = mockFetch()
+    try {
+      const [call] = startFirstCalls([{ method: 'POST', url: '/x', fields, token: true }], query, 'https://shop.example', JSON.stringify('tok'))
+      expect(call.body).toBe(body)
+      expect(fetches.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.example/x', headers: { token: 'tok' } })
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+    }
+  })
+
+  it('puts the fields of a GET call in its address, and sends an empty token when none is stored', () => {
+    const fetches = mockFetch()
+    try {
+      const [call] = startFirstCalls([{ method: 'GET', url: '/b?x=1', fields: { slide_id: 3 }, token: true }], {}, '', null)
+      expect(call).toMatchObject({ address: '/b?x=1&slide_id=3', body: undefined })
+      expect(fetches.calls[0].headers.token).toBe('')
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+    }
+  })
+})
