@@ -11,5 +11,18 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
     { method: 'POST', url: '/api.php/portal/public/articlelist', fields: { page: 1 }, token: false },
   ],
   '/pages/videos/video-nvue/video-nvue': [{ method: 'POST', url: '/api.php/portal/public/videolist', fields: { page: 1 }, token: true }],
-  '/pages/waimai/waimai': [{ method: 'GET', url: '/api.php/portal/index/banner', fields: { slide_id: 3 }, token: false }],
+  '/pages/waimai/waimai': [
+    { method: 'POST', url: '/api.php/portal/index/category', fields: { category_id: 1 }, token: false },
+    { method: 'GET', url: '/api.php/portal/index/banner', fields: { slide_id: 3 }, token: false },
+    { method: 'POST', url: '/api.php/portal/Lists/shop', fields: { order: 1, type: 2 }, token: false },
+    { method: 'POST', url: '/api.php/portal/Lists/products', fields: { order: 1, type: 2 }, token: false },
+    { method: 'POST', url: '/api.php/user/profile/order', fields: { status: 0, type: 2 }, token: true },
+  ],
+  '/pages/mine/mine': [
+    { method: 'GET', url: '/api.php/wxapp/User/getUserInfo', fields: {}, token: true },
+    { method: 'POST', url: '/api.php/user/profile/order_count', fields: { type: 1 }, token: true },
+  ],
+  // the list's tab (and so its status) comes from the address's id
+  '/pages/order/order': [{ method: 'POST', url: '/api.php/user/profile/order', fields: { status: 0, page: 1, keyword: '' }, token: true, unless: 'id' }],
+  '/pages/carts/carts': [{ method: 'POST', url: '/api.php/user/profile/user_favorite', fields: { id: '', coupon: '' }, token: true }],
 }

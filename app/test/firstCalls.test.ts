@@ -119,6 +119,19 @@ describe('the loader starting a call', () => {
     }
   })
 
+  it('starts no call that a field of the address would change', () => {
+    const fetches = mockFetch()
+    try {
+      const call = { method: 'POST', url: '/list', fields: { status: 0 }, token: false, unless: 'id' } as const
+      expect(startFirstCalls([call], { id: '3' }, '', null)).toEqual([])
+      expect(startFirstCalls([call], {}, '', null)).toHaveLength(1)
+      expect(fetches.calls).toHaveLength(1)
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+    }
+  })
+
   it('puts the fields of a GET call in its address, and sends an empty token when none is stored', () => {
     const fetches = mockFetch()
     try {

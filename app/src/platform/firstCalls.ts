@@ -10,6 +10,8 @@ export interface FirstCall {
   fields: Record<string, string | number>
   /** whether the call carries the member's token */
   token: boolean
+  /** a query field that changes the call beyond what `fields` say: with it in the address, the call is not started */
+  unless?: string
 }
 
 /** A call the loader started, with what it sent. */
@@ -40,7 +42,7 @@ export function startFirstCalls(calls: FirstCall[], query: Record<string, string
   } catch {
     token = ''
   }
-  return calls.map((call) => {
+  return calls.filter((call) => call.unless === undefined || query[call.unless] === undefined).map((call) => {
     const encoded = Object.keys(call.fields)
       .map((name) => {
         const given = call.fields[name]

@@ -1,6 +1,6 @@
 // Registers the build's service worker and tells the member when a newer build is ready. The browser's own
-// registration API does all of it, so this chunk stays a few hundred bytes; the prompt's code comes only with the
-// first new build.
+// registration API does all of it, so this stays a few hundred bytes; the prompt's code comes only with the first
+// new build.
 
 // An app left open for days (on the home screen it is rarely reloaded) still hears of a new build.
 const UPDATE_CHECK_MS = 60 * 60 * 1000
