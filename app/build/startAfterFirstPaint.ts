@@ -2,14 +2,15 @@ import type { Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
 import { FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
-import { screenFirstCalls } from '../src/screenFirstCalls'
+import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
 
 /**
  * The page first paints from HTML alone (on the entry screen's address, its prerendered markup); only then does a
  * small loader fetch the stylesheets and start the app. Screens are reached through import.meta.glob, which the
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
- * the app's instead of after it, and the screen's first calls (see platform/firstCalls.ts) are already on their way.
+ * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
+ * already on their way.
  * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
  * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
  * base, so the app also starts when it is served from a folder such as /h5/.
@@ -45,8 +46,8 @@ var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).tex
 var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),main=${JSON.stringify(inAssets([main.fileName])[0])},mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
-var calls=${JSON.stringify(screenFirstCalls)}[p];
-if(!entry&&calls){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var tk=null;try{tk=localStorage.getItem('token')}catch(e){}
+var calls=${JSON.stringify(appFirstCalls)}.concat(${JSON.stringify(screenFirstCalls)}[p]||[]);
+if(!entry){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var tk=null;try{tk=localStorage.getItem('token')}catch(e){}
 self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=(${startFirstCalls.toString()})(calls,q,${JSON.stringify(apiBase)}||location.origin,tk)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b+'assets/'+main;document.head.appendChild(s)}

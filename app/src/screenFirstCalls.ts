@@ -3,8 +3,14 @@
 // simply not used. Only calls whose reply the screen needs for its first paint belong here.
 import type { FirstCall } from '@/platform/firstCalls'
 
+/** The member's record, which the app asks for at every start with a stored sign-in (`restoreSignIn`). */
+export const appFirstCalls: FirstCall[] = [{ method: 'GET', url: '/api.php/wxapp/User/getUserInfo', fields: {}, token: true, signedInOnly: true }]
+
 export const screenFirstCalls: Record<string, FirstCall[]> = {
-  '/pages/detail/goodsDetail': [{ method: 'POST', url: '/api.php/portal/Articles/products', fields: { id: '?id' }, token: true }],
+  '/pages/detail/goodsDetail': [
+    { method: 'POST', url: '/api.php/portal/Articles/products', fields: { id: '?id' }, token: true },
+    { method: 'POST', url: '/api.php/wxapp/user/poster_share', fields: {}, token: true },
+  ],
   '/pages/goods/searchGoods': [{ method: 'POST', url: '/api.php/portal/Lists/products', fields: { page: 1, keyword: '', order: 0, type: 1 }, token: false }],
   '/pages/news/news': [
     { method: 'POST', url: '/api.php/portal/category/article_cate', fields: {}, token: false },

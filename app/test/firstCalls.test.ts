@@ -7,7 +7,9 @@ import { mockFetch } from './fetchMock'
 import { config } from '@/config'
 import { httpRequest } from '@/common/api'
 import { FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
-import { screenFirstCalls } from '@/screenFirstCalls'
+import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
+import { restoreSignIn, useLoginStore } from '@/store/login'
+import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -48,6 +50,29 @@ describe.each([false, true])('the calls started ahead of a screen (signed in: %s
     } finally {
       fetches.respondAll(reply(1, null))
       fetches.restore()
+    }
+  })
+})
+
+describe("the app's own first call", () => {
+  it.each([
+    ['is the call a stored sign-in makes at the start', JSON.stringify('member-token'), 1],
+    ['is not started without a stored sign-in', null, 0],
+  ])('%s', (_, stored, count) => {
+    setActivePinia(createPinia())
+    if (stored === null) localStorage.removeItem('token')
+    else localStorage.setItem('token', stored)
+    const fetches = mockFetch()
+    try {
+      restoreSignIn(useLoginStore())
+      const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
+      const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, stored).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
+      expect(started).toHaveLength(count)
+      expect(made.slice(0, count)).toEqual(started)
+    } finally {
+      fetches.respondAll(reply(1, null))
+      fetches.restore()
+      localStorage.removeItem('token')
     }
   })
 })

@@ -59,15 +59,17 @@ test('another address starts without the home tab and fetches nothing of it', as
   expect(homeFiles).toEqual([])
 })
 
-test('a goods link asks for its goods once: the page starts the call before the app, and the screen takes its reply', async ({ page, request }) => {
+test('a goods link asks for its goods and the member once: the page starts the calls before the app, which takes their replies', async ({ page, request }) => {
   const token = await memberToken(request)
   const reply = await post<{ posts: { id: number; post_title: string }[] }>(request, '/api.php/portal/Lists/products', { type: 1, page: 1 })
   const [goods] = reply.data.posts
   const asked: { at: number; token: string | null }[] = []
+  const memberAsked: number[] = []
   let appStarted = Number.POSITIVE_INFINITY
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname
     if (path === '/api.php/portal/Articles/products') asked.push({ at: Date.now(), token: sent.headers().token ?? null })
+    if (path === '/api.php/wxapp/User/getUserInfo') memberAsked.push(Date.now())
     if (/^\/assets\/[\w-]+\.js$/.test(path)) appStarted = Math.min(appStarted, Date.now())
   })
   await openSignedIn(page, token, `/#/pages/detail/goodsDetail?id=${goods.id}`)
@@ -75,4 +77,6 @@ test('a goods link asks for its goods once: the page starts the call before the 
   expect(asked).toHaveLength(1)
   expect(asked[0].token).toBe(token)
   expect(asked[0].at).toBeLessThanOrEqual(appStarted)
+  expect(memberAsked).toHaveLength(1)
+  expect(memberAsked[0]).toBeLessThanOrEqual(appStarted)
 })

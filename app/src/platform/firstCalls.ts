@@ -12,6 +12,8 @@ export interface FirstCall {
   token: boolean
   /** a query field that changes the call beyond what `fields` say: with it in the address, the call is not started */
   unless?: string
+  /** started only when a sign-in is stored, as the app makes it only then */
+  signedInOnly?: boolean
 }
 
 /** A call the loader started, with what it sent. */
@@ -36,13 +38,16 @@ export const FIRST_CALL_SHELF_LIFE_MS = 10_000
  */
 export function startFirstCalls(calls: FirstCall[], query: Record<string, string>, apiBase: string, storedToken: string | null): StartedCall[] {
   let token = ''
+  let signedIn = false
   try {
     const parsed: unknown = storedToken === null ? null : JSON.parse(storedToken)
-    token = parsed === null || parsed === undefined ? '' : String(parsed)
+    signedIn = parsed !== null && parsed !== undefined
+    token = signedIn ? String(parsed) : ''
   } catch {
     token = ''
   }
-  return calls.filter((call) => call.unless === undefined || query[call.unless] === undefined).map((call) => {
+  const wanted = (call: FirstCall) => (call.unless === undefined || query[call.unless] === undefined) && (!call.signedInOnly || signedIn)
+  return calls.filter(wanted).map((call) => {
     const encoded = Object.keys(call.fields)
       .map((name) => {
         const given = call.fields[name]
