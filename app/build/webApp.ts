@@ -1,5 +1,7 @@
 import type { Plugin } from 'vite'
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 /** Home-screen colours: the status bar's grey above the home tab's page grey (also the splash background). */
 const THEME_COLOUR = '#F8F8F8'
@@ -85,5 +87,30 @@ export function landingScreen(path: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  }
+}
+
+const PAGE_ICON = /<link rel="icon" href="([\w/-]+\.png)" \/>/
+
+/**
+ * The page's icon goes into the page itself, as a data address of its 1 KB picture: a browser fetches the icon
+ * while the page loads, and on a phone's six connections that fetch took the place the app's own code waited for.
+ */
+export function inlinePageIcon(): Plugin {
+  let publicDir = ''
+  let base = '/'
+  return {
+    name: 'inline-page-icon',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir
+      base = config.base
+    },
+    transformIndexHtml(html) {
+      if (!PAGE_ICON.test(html)) throw new Error("index.html names no PNG page icon where the build inlines it; look at its <link rel=\"icon\">")
+      // by now the address carries the build's base
+      const picture = (address: string) => readFileSync(join(publicDir, address.slice(base.length))).toString('base64')
+      return html.replace(PAGE_ICON, (_, address: string) => `<link rel="icon" href="data:image/png;base64,${picture(address)}" />`)
+    },
   }
 }

@@ -74,6 +74,8 @@ describe('the first-paint loader built for /h5/', () => {
   it('leaves no module script or asset link of its own for the browser to fetch before the first paint', () => {
     expect(html).not.toMatch(/<script type="module"/)
     expect(html).not.toMatch(/<link rel="(stylesheet|modulepreload)"/)
+    // the page's icon is in the page: its fetch would take one of the first connections
+    expect(html).toMatch(/<link rel="icon" href="data:image\/png;base64,[A-Za-z0-9+/=]{500,}" \/>/)
   })
 
   it('carries the home tab rendered with its styles in an inert template, put into #app only on its address', () => {

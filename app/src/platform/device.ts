@@ -3,7 +3,6 @@ export function dial(phoneNumber: string): void {
   window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
 }
 
-/** Copies text; false when the platform offers no copy. */
 /** The browser's own description of itself; empty outside a browser. */
 export function userAgent(): string {
   return globalThis.navigator?.userAgent ?? ''
@@ -14,6 +13,7 @@ export function goToAddress(address: string): void {
   window.location.assign(address)
 }
 
+/** Copies text; false when the platform offers no copy. */
 export function copyText(text: string): boolean {
   if (navigator.clipboard?.writeText) {
     navigator.clipboard.writeText(text).catch((error) => console.warn('copy failed', error))
