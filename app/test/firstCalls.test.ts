@@ -1,9 +1,9 @@
 // The calls the page loader starts before the app: each must be the very call its screen makes first (else it is
 // wasted), and the app's request code must take such a reply once, in place of its own call, and never late.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountScreen, reply } from './harness'
-import { mockFetch } from './fetchMock'
+import { mockFetch, type FetchMock } from './fetchMock'
 import { config } from '@/config'
 import { httpRequest } from '@/common/api'
 import { FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
@@ -20,37 +20,34 @@ const QUERIES: Record<string, Record<string, string>> = { '/pages/detail/goodsDe
 
 const globals = globalThis as Record<string, unknown>
 
+/** Every test's fetch: each call it makes waits for the answer given after the test. */
+let fetches: FetchMock
+beforeEach(() => {
+  fetches = mockFetch()
+})
 afterEach(() => {
+  fetches.respondAll(reply(1, null))
+  fetches.restore()
   delete globals[FIRST_CALLS_GLOBAL]
+  localStorage.removeItem('token')
   document.body.innerHTML = ''
 })
 
 /** What the loader sends for a screen, as plain records. */
 function startedFor(path: string, query: Record<string, string>) {
-  const fetches = mockFetch()
-  try {
-    const started = startFirstCalls(screenFirstCalls[path], query, config.baseUrl, localStorage.getItem('token'))
-    return started.map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
-  } finally {
-    fetches.restore()
-  }
+  const started = startFirstCalls(screenFirstCalls[path], query, config.baseUrl, localStorage.getItem('token'))
+  return started.map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
 }
 
 describe.each([false, true])('the calls started ahead of a screen (signed in: %s)', (signedIn) => {
   it.each(Object.keys(screenFirstCalls))('are calls %s makes first', async (path) => {
     const query = QUERIES[path] ?? {}
-    const fetches = mockFetch()
-    try {
-      const screen = (await screens[`../src${path}.vue`]()).default
-      await mountScreen(screen, path, query, { signedIn })
-      const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
-      const started = startedFor(path, query)
-      expect(started.length).toBeGreaterThan(0)
-      for (const call of started) expect(made.slice(0, started.length + 1)).toContainEqual(call)
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-    }
+    const screen = (await screens[`../src${path}.vue`]()).default
+    await mountScreen(screen, path, query, { signedIn })
+    const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
+    const started = startedFor(path, query)
+    expect(started.length).toBeGreaterThan(0)
+    for (const call of started) expect(made.slice(0, started.length + 1)).toContainEqual(call)
   })
 })
 
@@ -62,18 +59,11 @@ describe("the app's own first call", () => {
     setActivePinia(createPinia())
     if (stored === null) localStorage.removeItem('token')
     else localStorage.setItem('token', stored)
-    const fetches = mockFetch()
-    try {
-      restoreSignIn(useLoginStore())
-      const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
-      const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, stored).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
-      expect(started).toHaveLength(count)
-      expect(made.slice(0, count)).toEqual(started)
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-      localStorage.removeItem('token')
-    }
+    restoreSignIn(useLoginStore())
+    const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
+    const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, stored).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
+    expect(started).toHaveLength(count)
+    expect(made.slice(0, count)).toEqual(started)
   })
 })
 
@@ -91,17 +81,11 @@ describe('a reply started ahead', () => {
 
   it('takes the place of the same call, once', async () => {
     globals[FIRST_CALLS_GLOBAL] = [started('')]
-    const fetches = mockFetch()
-    try {
-      const first = await httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
-      expect(first.data?.data).toEqual([{ id: 7 }])
-      expect(fetches.calls).toHaveLength(0)
-      void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
-      expect(fetches.calls).toHaveLength(1)
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-    }
+    const first = await httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+    expect(first.data?.data).toEqual([{ id: 7 }])
+    expect(fetches.calls).toHaveLength(0)
+    void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+    expect(fetches.calls).toHaveLength(1)
   })
 
   it.each([
@@ -109,14 +93,8 @@ describe('a reply started ahead', () => {
     ['started too long ago', started('', performance.now() - FIRST_CALL_SHELF_LIFE_MS - 1)],
   ])('is not used when it was %s', async (_, call) => {
     globals[FIRST_CALLS_GLOBAL] = [call]
-    const fetches = mockFetch()
-    try {
-      void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
-      expect(fetches.calls).toHaveLength(1)
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-    }
+    void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+    expect(fetches.calls).toHaveLength(1)
   })
 
   it('that failed fails the call as a network failure does', async () => {
@@ -133,39 +111,21 @@ describe('the loader starting a call', () => {
     ['a query field the address lacks', { id: '?id', page: 1 }, {}, 'page=1'],
     ['text that must be encoded', { keyword: '?keyword' }, { keyword: '拳 &=' }, 'keyword=%E6%8B%B3%20%26%3D'],
   ])('encodes %s as the app does', (_, fields, query, body) => {
-    const fetches = mockFetch()
-    try {
-      const [call] = startFirstCalls([{ method: 'POST', url: '/x', fields, token: true }], query, 'https://shop.example', JSON.stringify('tok'))
-      expect(call.body).toBe(body)
-      expect(fetches.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.example/x', headers: { token: 'tok' } })
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-    }
+    const [call] = startFirstCalls([{ method: 'POST', url: '/x', fields, token: true }], query, 'https://shop.example', JSON.stringify('tok'))
+    expect(call.body).toBe(body)
+    expect(fetches.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.example/x', headers: { token: 'tok' } })
   })
 
   it('starts no call that a field of the address would change', () => {
-    const fetches = mockFetch()
-    try {
-      const call = { method: 'POST', url: '/list', fields: { status: 0 }, token: false, unless: 'id' } as const
-      expect(startFirstCalls([call], { id: '3' }, '', null)).toEqual([])
-      expect(startFirstCalls([call], {}, '', null)).toHaveLength(1)
-      expect(fetches.calls).toHaveLength(1)
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-    }
+    const call = { method: 'POST', url: '/list', fields: { status: 0 }, token: false, unless: 'id' } as const
+    expect(startFirstCalls([call], { id: '3' }, '', null)).toEqual([])
+    expect(startFirstCalls([call], {}, '', null)).toHaveLength(1)
+    expect(fetches.calls).toHaveLength(1)
   })
 
   it('puts the fields of a GET call in its address, and sends an empty token when none is stored', () => {
-    const fetches = mockFetch()
-    try {
-      const [call] = startFirstCalls([{ method: 'GET', url: '/b?x=1', fields: { slide_id: 3 }, token: true }], {}, '', null)
-      expect(call).toMatchObject({ address: '/b?x=1&slide_id=3', body: undefined })
-      expect(fetches.calls[0].headers.token).toBe('')
-    } finally {
-      fetches.respondAll(reply(1, null))
-      fetches.restore()
-    }
+    const [call] = startFirstCalls([{ method: 'GET', url: '/b?x=1', fields: { slide_id: 3 }, token: true }], {}, '', null)
+    expect(call).toMatchObject({ address: '/b?x=1&slide_id=3', body: undefined })
+    expect(fetches.calls[0].headers.token).toBe('')
   })
 })
