@@ -87,6 +87,18 @@ describe('the first-paint loader built for /h5/', () => {
     expect(html).toMatch(/!=="\/pages\/home\/home"\)return;document\.getElementById\('app'\)\.appendChild/)
   })
 
+  it('names each screen\'s own chunk first, which the app imports by that address: the main scripts name no screen', () => {
+    const table = screenTable()
+    const main = mainScripts().map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n')
+    const entries = Object.entries(table.screens)
+    expect(entries.length).toBeGreaterThan(50)
+    for (const [path, indexes] of entries) {
+      const own = table.files[indexes[0]]
+      expect(chunkModules.get(`assets/${own}`)?.some((id) => id.endsWith(`/src${path}.vue`)), path).toBe(true)
+      expect(main, path).not.toContain(own)
+    }
+  })
+
   it('does not carry the feedback module in the first load', () => {
     expect(firstLoad().some((file) => file.includes('vantFeedback'))).toBe(false)
     const main = mainScripts().map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n')

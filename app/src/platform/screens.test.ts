@@ -1,3 +1,4 @@
+// @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { loadScreen, prefetchScreen } from './screens'
 
@@ -35,5 +36,50 @@ describe('prefetchScreen', () => {
     prefetchScreen('/pages/nowhere/nothing')
     expect(idle).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
+  })
+})
+
+describe('loadScreen on a built page', () => {
+  // a fresh copy of the modules, since the page's table is read once
+  async function builtPage(files: string[]) {
+    vi.resetModules()
+    document.head.innerHTML = ''
+    document.getElementById('screen-files')?.remove()
+    const table = { base: '/', files, screens: { '/pages/search/search': files.map((_, index) => index) } }
+    document.body.insertAdjacentHTML('beforeend', `<script type="application/json" id="screen-files">${JSON.stringify(table)}</script>`)
+    return import('./screens')
+  }
+  /** The links the app puts in from here on, held back from the page so that the test decides when each loads. */
+  function heldLinks(): HTMLLinkElement[] {
+    const held: HTMLLinkElement[] = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (held.push(node as HTMLLinkElement), node))
+    return held
+  }
+  const described = (links: HTMLLinkElement[]) => links.map((link) => `${link.rel} ${link.getAttribute('href')}`)
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('imports the screen from the first file its table names, with its chunks preloaded and once its styles are in', async () => {
+    vi.doMock('/assets/search-1.js', () => ({ default: { __name: 'search, from its chunk' } }))
+    const { loadScreen } = await builtPage(['search-1.js', 'style-2.css', 'style-3.css'])
+    document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="/assets/style-3.css">')
+    const held = heldLinks()
+    let opened = false
+    const loading = loadScreen('/pages/search/search').then((screen) => ((opened = true), screen))
+    expect(described(held)).toEqual(['modulepreload /assets/search-1.js', 'stylesheet /assets/style-2.css'])
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(opened).toBe(false)
+    held[1].dispatchEvent(new Event('load'))
+    expect(await loading).toHaveProperty('__name', 'search, from its chunk')
+  })
+
+  it('fails the open when a style cannot be fetched, and takes the failed link away so a later open asks again', async () => {
+    const { loadScreen } = await builtPage(['style-9.css'])
+    const held = heldLinks()
+    const remove = vi.spyOn(HTMLElement.prototype, 'remove')
+    const first = loadScreen('/pages/search/search')
+    held[0].dispatchEvent(new Event('error'))
+    await expect(first).rejects.toThrow('/assets/style-9.css')
+    expect(remove.mock.contexts).toEqual([held[0]])
   })
 })

@@ -1,20 +1,44 @@
 import { defineComponent, h, onMounted, type Component } from 'vue'
 import { screenFileAddresses } from './screenFiles'
 
-// The route path is the file path: "/pages/carts/settlement" lives in pages/carts/settlement.vue.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-const loaders = new Map<string, () => Promise<{ default: Component }>>()
-for (const [file, loader] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '/').replace(/\.vue$/, ''), loader)
-}
-
 /** A screen of the route table whose file does not exist yet: its title bar over an empty body. */
 export const EmptyScreen = defineComponent({ name: 'EmptyScreen', render: () => h('div', { class: 'empty-screen' }) })
 
+/**
+ * A screen's module. On the built page its table names the screen's files, its own chunk first: the screen is
+ * imported from there, with its other chunks preloaded beside it and its styles in first, so it never shows
+ * unstyled. On the dev server and in the tests, which have no table, the registry of pages/ loads it.
+ */
+async function screenModule(path: string): Promise<{ default: Component } | undefined> {
+  const files = screenFileAddresses(path)
+  if (!files) return (await import('./screenRegistry')).screenLoaders.get(path)?.()
+  if (!files.length) return undefined
+  await Promise.all(files.map(linkScreenFile))
+  return import(/* @vite-ignore */ files[0])
+}
+
 export async function loadScreen(path: string): Promise<Component> {
-  const loader = loaders.get(path)
-  return loader ? (await loader()).default : EmptyScreen
+  return (await screenModule(path))?.default ?? EmptyScreen
+}
+
+/** Puts a screen's file on the page once: a style settles once it is in, and one that fails is taken out again. */
+function linkScreenFile(address: string): Promise<void> {
+  const style = address.endsWith('.css')
+  if (document.querySelector(`link[href="${address}"]${style ? '[rel="stylesheet"]' : ''}`)) return Promise.resolve()
+  const link = document.createElement('link')
+  link.rel = style ? 'stylesheet' : 'modulepreload'
+  link.crossOrigin = ''
+  link.href = address
+  const settled = new Promise<void>((resolve, reject) => {
+    if (!style) return resolve()
+    link.onload = () => resolve()
+    link.onerror = () => {
+      link.remove()
+      reject(new Error(`the styles ${address} did not load`))
+    }
+  })
+  document.head.appendChild(link)
+  return settled
 }
 
 const prefetched = new Set<string>()
@@ -58,12 +82,11 @@ function runAhead(scripts: string[]): void {
  * is loaded.
  */
 export function prefetchScreen(path: string): void {
-  const loader = loaders.get(path)
-  if (!loader || prefetched.has(path)) return
+  if (prefetched.has(path) || screenFileAddresses(path)?.length === 0) return
   prefetched.add(path)
   whenIdle(() => {
     const files = screenFileAddresses(path)
-    if (!files) return void loader().catch(() => prefetched.delete(path))
+    if (!files) return void screenModule(path).catch(() => prefetched.delete(path))
     void Promise.all(files.map(hintFile)).then(() => runAhead(files.filter((file) => file.endsWith('.js'))))
   })
 }
