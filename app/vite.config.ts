@@ -9,7 +9,7 @@ import { staticWebp } from './build/staticWebp'
 import { startAfterFirstPaint } from './build/startAfterFirstPaint'
 import { prerenderEntryScreen } from './build/prerenderEntryScreen'
 import { localIconFont } from './build/localIconFont'
-import { inlinePageIcon, landingScreen, webApp } from './build/webApp'
+import { inlinePageIcon, landingScreen, manifestLinkedLater, webApp } from './build/webApp'
 import { chunking } from './build/chunking'
 
 // The screen the app opens on: prerendered into index.html and preloaded on its own address.
@@ -34,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     precompress(),
     staticWebp(),
     webApp(),
+    manifestLinkedLater(),
     inlinePageIcon(),
     mode === 'h5' && landingScreen(H5.landing),
   ],

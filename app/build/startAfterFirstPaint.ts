@@ -10,7 +10,8 @@ import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
- * already on their way.
+ * already on their way. The biggest file, the main chunk, is asked for first and the calls last: on a phone's six
+ * connections the first to come free then goes to the file the screen waits on longest.
  * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
  * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
  * base, so the app also starts when it is served from a folder such as /h5/.
@@ -47,12 +48,12 @@ var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
 var calls=${JSON.stringify(appFirstCalls)}.concat(${JSON.stringify(screenFirstCalls)}[p]||[]);
-if(!entry){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var tk=null;try{tk=localStorage.getItem('token')}catch(e){}
+function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var tk=null;try{tk=localStorage.getItem('token')}catch(e){}
 self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=(${startFirstCalls.toString()})(calls,q,${JSON.stringify(apiBase)}||location.origin,tk)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b+'assets/'+main;document.head.appendChild(s)}
-function start(){if(!entry)[main].concat(mainMods).forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
-if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else start()})()</script>`
+function start(){if(!entry)mainMods.concat(main).forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
+if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else{start();callFirst()}})()</script>`
         const assets = escapeForPattern(base + 'assets/')
         return html
           .replace(/\s*<script type="module"[^>]*src="[^"]*"><\/script>/g, '')

@@ -90,6 +90,29 @@ export function landingScreen(path: string): Plugin {
   }
 }
 
+const MANIFEST_LINK = /\s*<link rel="manifest" href="[^"]*"[^>]*>/
+
+/**
+ * The manifest is linked by the app a moment after the page has loaded (platform/webApp.ts), not by the page: a
+ * browser reads a linked manifest and fetches its icon at once to see whether the app can be installed, and on a
+ * phone's six connections those two fetches took places the first screen's code and pictures waited for.
+ */
+export function manifestLinkedLater(): Plugin {
+  return {
+    name: 'manifest-linked-later',
+    apply: 'build',
+    // after the web-app plugin has put the link in
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!MANIFEST_LINK.test(html)) throw new Error('index.html has no manifest link to take out; has the web-app plugin changed how it links it?')
+        return html.replace(MANIFEST_LINK, '')
+      },
+    },
+  }
+}
+
 const PAGE_ICON = /<link rel="icon" href="([\w/-]+\.png)" \/>/
 
 /**

@@ -5,6 +5,10 @@ import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
 import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
+// Nearly every screen, the home tab included, uses these: they come inside the app's own script rather than as
+// three small files that each cost a deep link a round trip.
+import '@/common/helpers'
+import '@/composables/useSignInGates'
 
 const ENTRY_SCREEN = '/pages/home/home'
 

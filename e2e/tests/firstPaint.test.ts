@@ -65,18 +65,21 @@ test('a goods link asks for its goods and the member once: the page starts the c
   const [goods] = reply.data.posts
   const asked: { at: number; token: string | null }[] = []
   const memberAsked: number[] = []
-  let appStarted = Number.POSITIVE_INFINITY
+  // no code of the app can run before one of its scripts has come back
+  let appArrived = Number.POSITIVE_INFINITY
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname
     if (path === '/api.php/portal/Articles/products') asked.push({ at: Date.now(), token: sent.headers().token ?? null })
     if (path === '/api.php/wxapp/User/getUserInfo') memberAsked.push(Date.now())
-    if (/^\/assets\/[\w-]+\.js$/.test(path)) appStarted = Math.min(appStarted, Date.now())
+  })
+  page.on('response', (response) => {
+    if (/^\/assets\/[\w-]+\.js$/.test(new URL(response.url()).pathname)) appArrived = Math.min(appArrived, Date.now())
   })
   await openSignedIn(page, token, `/#/pages/detail/goodsDetail?id=${goods.id}`)
   await expect(visibleScreen(page).locator('.title')).toHaveText(goods.post_title)
   expect(asked).toHaveLength(1)
   expect(asked[0].token).toBe(token)
-  expect(asked[0].at).toBeLessThanOrEqual(appStarted)
+  expect(asked[0].at).toBeLessThanOrEqual(appArrived)
   expect(memberAsked).toHaveLength(1)
-  expect(memberAsked[0]).toBeLessThanOrEqual(appStarted)
+  expect(memberAsked[0]).toBeLessThanOrEqual(appArrived)
 })

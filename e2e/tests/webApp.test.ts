@@ -56,6 +56,12 @@ test.describe('the installable app', () => {
     rmSync(profile, { recursive: true, force: true })
   })
 
+  test('the page links no manifest: the app links it once the page has loaded, so its fetches leave the first load alone', async ({ page, request }) => {
+    expect(await (await request.get('/')).text()).not.toContain('rel="manifest"')
+    await page.goto('/#/pages/mine/mine')
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest')
+  })
+
   test('after a first visit it starts without a network to the home tab, and loads again once the network is back', async ({ page }) => {
     await page.goto('/')
     await expect(visibleScreen(page).locator('.hot-name')).not.toBeEmpty()

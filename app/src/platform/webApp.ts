@@ -1,5 +1,6 @@
 // The app as an installed web app: the browser's bar takes the top screen's colour, a lost network is said, and
-// a service worker keeps the build for starts without a network. The worker is registered once the page has
+// a service worker keeps the build for starts without a network. The manifest is linked a second after the page
+// has loaded, since a browser reads it and fetches its icon at once. The worker is registered once the page has
 // loaded, gone idle and let the first screen's pictures and calls go first: its download of the whole build never
 // competes with them. Its registration is a few hundred bytes, so it comes with the app rather than as a chunk
 // fetched (and preloaded) in the middle of whatever the member is doing by then.
@@ -7,21 +8,32 @@ import { followBarColour } from './barColour'
 import { watchNetwork } from './network'
 import { registerServiceWorker } from './serviceWorker'
 
+const MANIFEST_AFTER_MS = 1000
 const SETTLE_MS = 3000
 const IDLE_WAIT_MS = 5000
 
 export function startWebApp(): void {
   followBarColour()
   watchNetwork()
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) afterLoadAndSettled(registerServiceWorker)
+  if (!import.meta.env.PROD) return
+  afterLoad(MANIFEST_AFTER_MS, linkManifest)
+  if ('serviceWorker' in navigator) afterLoad(SETTLE_MS, () => whenIdle(registerServiceWorker))
 }
 
-function afterLoadAndSettled(run: () => void): void {
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
-    else run()
-  }
-  const later = () => setTimeout(whenIdle, SETTLE_MS)
+function linkManifest(): void {
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`
+  document.head.appendChild(link)
+}
+
+function afterLoad(delayMs: number, run: () => void): void {
+  const later = () => setTimeout(run, delayMs)
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  else run()
 }
