@@ -10,8 +10,8 @@ import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
- * already on their way. The biggest file, the main chunk, is asked for first and the calls last: on a phone's six
- * connections the first to come free then goes to the file the screen waits on longest.
+ * already on their way. The biggest file, the main chunk, is asked for first and the calls last, in a task of their
+ * own: on a phone's six connections the first to come free then goes to the file the screen waits on longest.
  * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
  * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
  * base, so the app also starts when it is served from a folder such as /h5/.
@@ -41,19 +41,24 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
           files: inAssets(files),
           screens: Object.fromEntries([...screens].map(([path, screen]) => [path, [...screen.modules, ...screen.css].map((file) => files.indexOf(file))])),
         }
-        const loader = `<script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>
+        const entryCode = inlineEntry(main.code, base)
+        if (/<\/script/i.test(entryCode)) throw new Error('the entry chunk cannot be carried inside the page')
+        // the entry line waits in an inert script until the loader runs it: the page's policy allows an inline
+        // script by the hash of its text, which the server reads from the scripts of this page
+        const loader = `<script type="text/plain" id="app-entry">${entryCode}</script>
+    <script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>
     <script>(function(){
 var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).textContent),b=t.base,h=location.hash.slice(1),p=h.indexOf('/pages/')===0?h.split('?')[0]:${JSON.stringify(entryPath)},entry=p===${JSON.stringify(entryPath)};
-var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),main=${JSON.stringify(inAssets([main.fileName])[0])},mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
+var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
 var calls=${JSON.stringify(appFirstCalls)}.concat(${JSON.stringify(screenFirstCalls)}[p]||[]);
 function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var tk=null;try{tk=localStorage.getItem('token')}catch(e){}
 self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=(${startFirstCalls.toString()})(calls,q,${JSON.stringify(apiBase)}||location.origin,tk)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
-function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=b+'assets/'+main;document.head.appendChild(s)}
-function start(){if(!entry)mainMods.concat(main).forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
-if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else{start();callFirst()}})()</script>`
+function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
+function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
+if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else{start();setTimeout(callFirst,0)}})()</script>`
         const assets = escapeForPattern(base + 'assets/')
         return html
           .replace(/\s*<script type="module"[^>]*src="[^"]*"><\/script>/g, '')
@@ -62,6 +67,14 @@ if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else{start();cal
       },
     },
   }
+}
+
+/**
+ * The entry chunk is a line that imports the main chunk and starts it: the loader runs it as an inline module
+ * rather than fetching it as a file of its own. Its imports are relative to assets/, so they are made absolute.
+ */
+export function inlineEntry(code: string, base: string): string {
+  return code.replace(/(["'`])\.\/([\w.-]+\.js)\1/g, (_, quote: string, file: string) => `${quote}${base}assets/${file}${quote}`)
 }
 
 function escapeForPattern(text: string): string {

@@ -41,9 +41,9 @@ function loaderList(name: string): string[] {
   return Array.isArray(value) ? value : [value]
 }
 
-/** The main script and the chunks it imports. */
+/** The main chunk and the chunks it imports (the entry chunk's one line runs inline). */
 function mainScripts(): string[] {
-  return [...loaderList('main'), ...loaderList('mainMods')]
+  return loaderList('mainMods')
 }
 
 /** What the home tab's address loads first: the main scripts, the styles and the home tab's chunks. */
@@ -56,6 +56,10 @@ describe('the first-paint loader built for /h5/', () => {
   it('fetches the main script, the styles and the home chunks from the folder, and each of them was built', () => {
     expect(screenTable().base).toBe('/h5/')
     expect(html).toContain("l.href=b+'assets/'+href")
+    // the entry chunk runs inline, importing the main chunk from the folder
+    const entry = /<script type="text\/plain" id="app-entry">([^<]*)<\/script>/.exec(html)?.[1] ?? ''
+    expect(entry).toMatch(/from"\/h5\/assets\/app-[\w-]+\.js"/)
+    expect(mainScripts()).toContain(/\/h5\/assets\/(app-[\w-]+\.js)/.exec(entry)![1])
     const files = firstLoad()
     expect(files.length).toBeGreaterThan(2)
     for (const file of files) expect(existsSync(join(outDir, 'assets', file)), file).toBe(true)

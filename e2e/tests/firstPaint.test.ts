@@ -19,10 +19,10 @@ async function boxes(page: Page): Promise<Box[]> {
 }
 
 test('the first paint is the home tab itself, and the mounted app moves none of its blocks', async ({ page }) => {
-  // hold the app's main script back so the prerendered screen can be measured on its own, then let the app start
+  // hold the app's main chunk back so the prerendered screen can be measured on its own, then let the app start
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
     await held
     await route.continue()
   })
