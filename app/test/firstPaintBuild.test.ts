@@ -130,7 +130,17 @@ describe('the chunks built for /h5/', () => {
   it('never copy what must exist once: the platform layer, the stores, the libraries and modules with state', () => {
     const once = /\/src\/(platform|store)\/|\/node_modules\/|\/composables\/useSignInGates\.ts$/
     const twice = [...chunksOf()].filter(([id, chunks]) => once.test(id) && chunks.length > 1).map(([id]) => id)
-    expect(twice).toEqual([])
+    const styleEntry = /\/node_modules\/vant\/es\/[\w-]+\/style\/index\.mjs$/
+    expect(twice.filter((id) => !styleEntry.test(id))).toEqual([])
+  })
+
+  it("copy Vant's style entries, which do nothing but import styles, instead of a file of their own per screen", () => {
+    const copied = [...chunksOf()].filter(([id, chunks]) => /\/vant\/es\/icon\/style\/index\.mjs$/.test(id) && chunks.length > 1)
+    expect(copied).toHaveLength(1)
+    const [[entry]] = copied
+    for (const line of readFileSync(entry, 'utf8').split('\n').filter(Boolean)) expect(line).toMatch(/^import "[^"]+\.css";$/)
+    const table = screenTable()
+    expect(table.files.filter((file) => /^style-[\w-]+\.js$/.test(file) && readFileSync(join(outDir, 'assets', file), 'utf8').length < 200)).toEqual([])
   })
 })
 
