@@ -11,22 +11,32 @@ describe('prefetchScreen', () => {
     vi.stubGlobal('requestIdleCallback', idle)
     prefetchScreen('/pages/search/search')
     prefetchScreen('/pages/search/search')
-    expect(idle).toHaveBeenCalledTimes(1)
     await vi.runAllTimersAsync()
+    expect(idle).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
     expect(await loadScreen('/pages/search/search')).toHaveProperty('__name', 'search')
     vi.unstubAllGlobals()
   })
 
-  it('on a built page, hints the files its table names for the screen, once each, and runs none of them', () => {
+  it('on a built page, hints the files its table names for the screen once the page has loaded, once each, and runs none of them', () => {
+    vi.useFakeTimers()
     vi.stubGlobal('requestIdleCallback', (run: () => void) => run())
     const table = { base: '/h5/', files: ['a-1.js', 'b-2.js', 'c-3.css'], screens: { '/pages/carts/carts': [0, 1, 2] } }
     document.body.insertAdjacentHTML('beforeend', `<script type="application/json" id="screen-files">${JSON.stringify(table)}</script>`)
     // already on the page, as the app's own files are
     document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" href="/h5/assets/b-2.js">')
+    const hinted = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'))
+    // the first screen's pictures are still coming in: the next screen's files wait for them
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
     prefetchScreen('/pages/carts/carts')
-    const hinted = [...document.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.getAttribute('href'))
-    expect(hinted).toEqual(['/h5/assets/a-1.js', '/h5/assets/c-3.css'])
+    vi.runAllTimers()
+    expect(hinted()).toEqual([])
+    readyState.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    vi.runAllTimers()
+    expect(hinted()).toEqual(['/h5/assets/a-1.js', '/h5/assets/c-3.css'])
+    readyState.mockRestore()
+    vi.useRealTimers()
     vi.unstubAllGlobals()
   })
 

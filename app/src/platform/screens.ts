@@ -1,4 +1,5 @@
 import { defineComponent, h, onMounted, type Component } from 'vue'
+import { afterPicturesOnView, whenIdle } from './pageSettled'
 import { screenFileAddresses } from './screenFiles'
 
 /** A screen of the route table whose file does not exist yet: its title bar over an empty body. */
@@ -43,10 +44,8 @@ function linkScreenFile(address: string): Promise<void> {
 
 const prefetched = new Set<string>()
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
-}
+/** How long a prefetch waits at most for an idle moment. */
+const IDLE_WAIT_MS = 2000
 
 /** Hints the browser to fetch a file for later, at its lowest priority and into its cache; settles once it is in. */
 function hintFile(address: string): Promise<void> {
@@ -70,25 +69,27 @@ function runAhead(scripts: string[]): void {
   const queue = [...scripts].reverse()
   const next = () => {
     const script = queue.shift()
-    if (script) void import(/* @vite-ignore */ script).catch(() => undefined).finally(() => whenIdle(next))
+    if (script) void import(/* @vite-ignore */ script).catch(() => undefined).finally(() => whenIdle(next, IDLE_WAIT_MS))
   }
-  whenIdle(next)
+  whenIdle(next, IDLE_WAIT_MS)
 }
 
 /**
- * Readies a screen while the browser is idle, so that opening it later waits on nothing. The built page names the
- * screen's files: the browser fetches them at its lowest priority, and its chunks run one by one in idle moments,
- * so the screen on view keeps the network and the main thread. On the dev server, which names none, the screen
+ * Readies a screen once the pictures on view are in and the browser is idle, so that opening it later waits on nothing.
+ * The built page names the screen's files: the browser fetches them at its lowest priority, and its chunks run one
+ * by one in idle moments, so the screen on view keeps the network (its pictures come first) and the main thread. On the dev server, which names none, the screen
  * is loaded.
  */
 export function prefetchScreen(path: string): void {
   if (prefetched.has(path) || screenFileAddresses(path)?.length === 0) return
   prefetched.add(path)
-  whenIdle(() => {
-    const files = screenFileAddresses(path)
-    if (!files) return void screenModule(path).catch(() => prefetched.delete(path))
-    void Promise.all(files.map(hintFile)).then(() => runAhead(files.filter((file) => file.endsWith('.js'))))
-  })
+  afterPicturesOnView(() =>
+    whenIdle(() => {
+      const files = screenFileAddresses(path)
+      if (!files) return void screenModule(path).catch(() => prefetched.delete(path))
+      void Promise.all(files.map(hintFile)).then(() => runAhead(files.filter((file) => file.endsWith('.js'))))
+    }, IDLE_WAIT_MS),
+  )
 }
 
 /** For a screen or widget that links to these screens: their code is fetched once it is on the page. */

@@ -6,6 +6,7 @@
 // fetched (and preloaded) in the middle of whatever the member is doing by then.
 import { followBarColour } from './barColour'
 import { watchNetwork } from './network'
+import { afterLoad, whenIdle } from './pageSettled'
 import { registerServiceWorker } from './serviceWorker'
 
 const MANIFEST_AFTER_MS = 1000
@@ -16,8 +17,8 @@ export function startWebApp(): void {
   followBarColour()
   watchNetwork()
   if (!import.meta.env.PROD) return
-  afterLoad(MANIFEST_AFTER_MS, linkManifest)
-  if ('serviceWorker' in navigator) afterLoad(SETTLE_MS, () => whenIdle(registerServiceWorker))
+  afterLoad(linkManifest, MANIFEST_AFTER_MS)
+  if ('serviceWorker' in navigator) afterLoad(() => whenIdle(registerServiceWorker, IDLE_WAIT_MS), SETTLE_MS)
 }
 
 function linkManifest(): void {
@@ -25,15 +26,4 @@ function linkManifest(): void {
   link.rel = 'manifest'
   link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`
   document.head.appendChild(link)
-}
-
-function afterLoad(delayMs: number, run: () => void): void {
-  const later = () => setTimeout(run, delayMs)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
-}
-
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
-  else run()
 }
