@@ -11,6 +11,8 @@ import { prerenderEntryScreen } from './build/prerenderEntryScreen'
 import { localIconFont } from './build/localIconFont'
 import { inlinePageIcon, landingScreen, manifestLinkedLater, webApp } from './build/webApp'
 import { chunking } from './build/chunking'
+import { iconSheets } from './build/iconSheets'
+import { ICON_SHEETS } from './src/iconSheets'
 
 // The screen the app opens on: prerendered into index.html and preloaded on its own address.
 const ENTRY_SCREEN = '/pages/home/home'
@@ -31,6 +33,7 @@ export default defineConfig(({ mode }) => ({
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }) as Plugin,
     prerenderEntryScreen(ENTRY_SCREEN),
     startAfterFirstPaint(ENTRY_SCREEN),
+    iconSheets(ICON_SHEETS),
     precompress(),
     staticWebp(),
     webApp(),

@@ -149,6 +149,7 @@ export function findRoute(path: string): RouteEntry | undefined {
 export interface TabItem {
   text: string
   path: string
+  /** The tab's icons on the tab bar's sheet (iconSheets.ts). */
   icon: string
   selectedIcon: string
 }
@@ -167,8 +168,8 @@ export const tabBar = {
     ({ text, path, icon }): TabItem => ({
       text,
       path,
-      icon: `./static/icon/${icon}.png`,
-      selectedIcon: `./static/icon/${icon}_select.png`,
+      icon,
+      selectedIcon: `${icon}_select`,
     }),
   ),
 }

@@ -107,7 +107,7 @@ describe('mine tab', () => {
   })
 
   const gated: [string, string][] = [
-    ['.bar-icon[alt="设置"]', '/pages/mine/setting'],
+    ['.bar-icon[aria-label="设置"]', '/pages/mine/setting'],
     ['.orders .entry:nth-child(1)', '/pages/order/order?id=1'],
     ['.orders .entry:nth-child(2)', '/pages/order/order?id=2'],
     ['.orders .entry:nth-child(3)', '/pages/order/order?id=3'],
@@ -156,7 +156,7 @@ describe('mine tab', () => {
 
   it('the home icon relaunches at home and the sign-in line opens the login, both without a gate', async () => {
     const { wrapper } = await mountScreen(Mine, '/pages/mine/mine')
-    await wrapper.find('.bar-icon[alt="首页"]').trigger('click')
+    await wrapper.find('.bar-icon[aria-label="首页"]').trigger('click')
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/home/home')
     await wrapper.find('.signed-out').trigger('click')
     expect(nav.open).toHaveBeenCalledWith('/pages/user/login')

@@ -36,7 +36,7 @@ test('a new member registers, signs out, and signs in again from a gated entry b
   // a hostile nickname comes back as text
   await expect(screen(page).locator('.member .name')).toHaveText('<b>新拳手</b>')
 
-  await screen(page).locator('.bar-icon[alt="设置"]').click()
+  await screen(page).getByRole('button', { name: '设置' }).click()
   await expectScreen(page, '/pages/mine/setting')
   await button(page, '退 出 登 录').click()
   await expect(toast(page, '已退出！')).toBeVisible()

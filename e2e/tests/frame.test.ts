@@ -6,7 +6,11 @@ test('the app starts on the home tab with 首页 chosen and every tab switches',
   await page.goto('/')
   await expect(visibleScreen(page)).toHaveAttribute('data-path', '/pages/home/home')
   await expect(chosenTab(page)).toHaveText('首页')
-  await expect(chosenTab(page).locator('img')).toHaveAttribute('src', './static/icon/home_select.png')
+  // the chosen tab shows its chosen icon, a square of the tab bar's icon sheet, which the server serves
+  const chosenIcon = chosenTab(page).locator('.sprite-icon')
+  await expect(chosenIcon).toHaveAttribute('data-icon', 'home_select')
+  const sheet = await chosenIcon.evaluate((icon) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(icon).backgroundImage)?.[1] ?? '')
+  expect((await page.request.get(sheet)).headers()['content-type']).toMatch(/^image\/(png|webp)$/)
   const tabs: [string, string][] = [
     ['视频', '/pages/videos/video-nvue/video-nvue'],
     ['资讯', '/pages/news/news'],
@@ -17,6 +21,7 @@ test('the app starts on the home tab with 首页 chosen and every tab switches',
   for (const [text, path] of tabs) {
     await page.locator('.tab-bar button', { hasText: text }).click()
     await expect(chosenTab(page)).toHaveText(text)
+    await expect(chosenIcon).toHaveAttribute('data-icon', /_select$/)
     await expect(visibleScreen(page)).toHaveAttribute('data-path', path)
     await expect(page).toHaveURL(new RegExp(`#${path}$`))
   }
