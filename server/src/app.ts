@@ -12,6 +12,7 @@ import { likeTargetLookup, uploadReferenceLookup } from './db/registries'
 import { registerErrorReplies } from './http/errors'
 import { registerApiNoStore } from './http/securityHeaders'
 import { registerStatic } from './http/static'
+import { registerCompression } from './http/compression'
 import { ensurePicture } from './seed/pictures'
 import { ensureDemoVideo } from './seed/video'
 import { geocodingRoutes } from './services/geocoding'
@@ -102,6 +103,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   registerErrorReplies(app)
   registerApiNoStore(app)
+  await registerCompression(app)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: Math.max(settings.imageMaxBytes, settings.videoMaxBytes), files: 3, fields: 10 } })
   await registerStatic(app, settings)

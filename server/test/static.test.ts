@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testServer } from './helpers'
@@ -134,4 +135,29 @@ it('answers a file that is no picture it can read as it is', async () => {
   const res = await server.app.inject({ url: '/upload/broken.png?w=240' })
   expect(res.statusCode).toBe(200)
   expect(res.headers['content-type']).toBe('image/png')
+})
+
+describe('replies made per request', () => {
+  const dishes = (headers: Record<string, string>) =>
+    server.app.inject({ method: 'POST', url: '/api.php/portal/Lists/products', payload: 'order=1&type=2', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('go out as %s to a client that takes it, and read the same', async (encoding, decompress) => {
+    const plain = await dishes({})
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.rawPayload.length).toBeGreaterThan(10_000)
+    const packed = await dishes({ 'accept-encoding': encoding })
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3)
+    expect(JSON.parse(decompress(packed.rawPayload).toString('utf8'))).toEqual(plain.json())
+  })
+
+  it('leave a short reply as it is', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/api.php/portal/index/banner?slide_id=3', headers: { 'accept-encoding': 'br' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.rawPayload.length).toBeLessThan(1024)
+    expect(res.headers['content-encoding']).toBeUndefined()
+  })
 })
