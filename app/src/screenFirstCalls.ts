@@ -30,5 +30,9 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
   ],
   // the list's tab (and so its status) comes from the address's id
   '/pages/order/order': [{ method: 'POST', url: '/api.php/user/profile/order', fields: { status: 0, page: 1, keyword: '' }, token: true, unless: 'id' }],
-  '/pages/carts/carts': [{ method: 'POST', url: '/api.php/user/profile/user_favorite', fields: { id: '', coupon: '' }, token: true }],
+  // the totals of an empty selection come first, then the cart
+  '/pages/carts/carts': [
+    { method: 'POST', url: '/api.php/wxapp/user/favorite_total', fields: { object_id: '' }, token: true },
+    { method: 'POST', url: '/api.php/user/profile/user_favorite', fields: { id: '', coupon: '' }, token: true },
+  ],
 }

@@ -7,7 +7,12 @@ interface Shown {
   loading: boolean
   mask: boolean
 }
-const seen: { toast: Shown | null; shownToasts: string[]; dialog: string | null } = { toast: null, shownToasts: [], dialog: null }
+const seen: { toast: Shown | null; shownToasts: string[]; dialog: string | null; dialogOptions: Record<string, unknown> } = {
+  toast: null,
+  shownToasts: [],
+  dialog: null,
+  dialogOptions: {},
+}
 let arrive: () => void = () => undefined
 let imports = 0
 let settleDialog: (confirmed: boolean) => void = () => undefined
@@ -21,6 +26,7 @@ vi.mock('./vantFeedback', async () => {
   }
   const dialog = (options: { message: string }) => {
     seen.dialog = options.message
+    seen.dialogOptions = options
     return new Promise<void>((resolve, reject) => {
       settleDialog = (confirmed) => {
         seen.dialog = null
@@ -94,6 +100,20 @@ describe('feedback in the order it was asked for', () => {
     await settle()
     settleDialog(true)
     expect(await confirmed).toBe(true)
+  })
+
+  it("a confirm shows the button texts and colours a screen names, and Vant's own for the rest", async () => {
+    const answer = ui.confirm('确认将这2个宝贝删除?', '温馨提示', { confirmText: '删除', confirmColour: '#ee0a24', cancelText: '我再想想' })
+    await settle()
+    expect(seen.dialogOptions).toEqual({
+      title: '温馨提示',
+      message: '确认将这2个宝贝删除?',
+      confirmButtonText: '删除',
+      confirmButtonColor: '#ee0a24',
+      cancelButtonText: '我再想想',
+    })
+    settleDialog(true)
+    expect(await answer).toBe(true)
   })
 
   it('a toast after a dialog opened by alert still applies, and alert resolves when closed', async () => {

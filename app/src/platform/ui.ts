@@ -56,11 +56,27 @@ export function hideLoading(): void {
   applyLater(({ closeToast }) => closeToast())
 }
 
+/** A confirm dialog's own button texts and colours, where a screen names them. */
+export interface ConfirmButtons {
+  confirmText?: string
+  confirmColour?: string
+  cancelText?: string
+  cancelColour?: string
+}
+
 /** Resolves true when the member confirms, false when they cancel. */
-export async function confirm(content: string, title = '提示'): Promise<boolean> {
+export async function confirm(content: string, title = '提示', buttons: ConfirmButtons = {}): Promise<boolean> {
+  const named = {
+    confirmButtonText: buttons.confirmText,
+    confirmButtonColor: buttons.confirmColour,
+    cancelButtonText: buttons.cancelText,
+    cancelButtonColor: buttons.cancelColour,
+  }
+  // Vant's own texts and colours stand wherever a screen names none
+  const own = Object.fromEntries(Object.entries(named).filter(([, value]) => value !== undefined))
   // only the opening joins the chain (wrapped, so the chain does not wait for the answer): an open dialog must
   // not hold back the toasts behind it
-  const { answer } = await inOrder(({ showConfirmDialog }) => ({ answer: showConfirmDialog({ title, message: content }) }))
+  const { answer } = await inOrder(({ showConfirmDialog }) => ({ answer: showConfirmDialog({ title, message: content, ...own }) }))
   return answer.then(
     () => true,
     () => false,
