@@ -317,6 +317,8 @@ describe('the delivery home', () => {
     expect(callsTo('/profile/order')).toHaveLength(2)
     expect(callsTo('/User/getUserInfo')).toHaveLength(1)
     await tab('我的')
+    // the member tab's code comes when it is first chosen
+    await vi.dynamicImportSettled()
     await answerAll(homeReplies)
     expect(wrapper.text()).toContain('13800138000')
   })
