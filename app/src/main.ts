@@ -3,7 +3,6 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
-import { takeOverPrerendered } from '@/platform/prerendered'
 import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
 // Nearly every screen, the home tab included, uses these: they come inside the app's own script rather than as
@@ -15,7 +14,9 @@ const ENTRY_SCREEN = '/pages/home/home'
 
 // The prerendered home tab is taken over where it stands rather than drawn again: its pictures, painted or still
 // coming in, stay the same elements.
-const app = takeOverPrerendered() ? createSSRApp(App) : createApp(App)
+const prerendered = document.querySelector('.screen-host[data-prerendered]')
+prerendered?.removeAttribute('data-prerendered')
+const app = prerendered ? createSSRApp(App) : createApp(App)
 app.use(createPinia())
 
 // The entry screen (or the screen the address names) is opened before the app mounts, so the first render holds it
