@@ -1,4 +1,4 @@
-import { createApp, createSSRApp } from 'vue'
+import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
@@ -12,15 +12,11 @@ import '@/composables/useSignInGates'
 
 const ENTRY_SCREEN = '/pages/home/home'
 
-// The prerendered home tab is taken over where it stands rather than drawn again: its pictures, painted or still
-// coming in, stay the same elements.
-const prerendered = document.querySelector('.screen-host[data-prerendered]')
-prerendered?.removeAttribute('data-prerendered')
-const app = prerendered ? createSSRApp(App) : createApp(App)
+const app = createApp(App)
 app.use(createPinia())
 
 // The entry screen (or the screen the address names) is opened before the app mounts, so the first render holds it
-// and matches the prerendered home tab; the stored sign-in follows without waiting on it.
+// and takes the place of the prerendered home tab in one step; the stored sign-in follows without waiting on it.
 void openAddress(ENTRY_SCREEN)
   .finally(() => app.mount('#app'))
   .then(startHistorySync)
