@@ -29,6 +29,9 @@ describe('afterPicturesOnView', () => {
     banner.dispatchEvent(new Event('load'))
     expect(run).not.toHaveBeenCalled()
     broken.dispatchEvent(new Event('error'))
+    // once they are painted
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(20)
     expect(run).toHaveBeenCalledTimes(1)
     vi.runAllTimers()
     expect(run).toHaveBeenCalledTimes(1)
@@ -47,7 +50,7 @@ describe('afterPicturesOnView', () => {
     removed.remove()
     vi.advanceTimersByTime(4999)
     expect(later).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    vi.advanceTimersByTime(20)
     expect(later).toHaveBeenCalledTimes(1)
     removed.dispatchEvent(new Event('load'))
     expect(later).toHaveBeenCalledTimes(1)

@@ -27,9 +27,15 @@ function onScreen(element: Element): boolean {
   return width > 0 && bottom > 0 && top < window.innerHeight
 }
 
+/** Runs once the frame after this one has been painted. */
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
 /**
- * Runs once the page has loaded and the pictures on view have come in (or failed). A screen's pictures are asked
- * for after its data arrives, often after the load event, so the load alone does not say they are in.
+ * Runs once the page has loaded and the pictures on view have come in (or failed) and been painted. A screen's
+ * pictures are asked for after its data arrives, often after the load event, so the load alone does not say they
+ * are in.
  */
 export function afterPicturesOnView(run: () => void): void {
   afterLoad(() => {
@@ -40,7 +46,7 @@ export function afterPicturesOnView(run: () => void): void {
     function done() {
       clearTimeout(timer)
       left = 0
-      run()
+      afterNextPaint(run)
     }
     const settled = () => left > 0 && --left === 0 && done()
     for (const image of coming) {
