@@ -75,10 +75,10 @@ function runAhead(scripts: string[]): void {
 }
 
 /**
- * Readies a screen once the pictures on view are in and the browser is idle, so that opening it later waits on nothing.
- * The built page names the screen's files: the browser fetches them at its lowest priority, and its chunks run one
- * by one in idle moments, so the screen on view keeps the network (its pictures come first) and the main thread. On the dev server, which names none, the screen
- * is loaded.
+ * Readies a screen once the pictures on view are in and the browser is idle, so that opening it later waits on
+ * nothing. The built page names the screen's files: the browser fetches them at its lowest priority, and its chunks
+ * run one by one in idle moments, so the screen on view keeps the network (its pictures come first) and the main
+ * thread. On the dev server, which names none, the screen is loaded.
  */
 export function prefetchScreen(path: string): void {
   if (prefetched.has(path) || screenFileAddresses(path)?.length === 0) return
