@@ -1,7 +1,6 @@
 // Loaded by prerenderEntryScreen at build time, in Node: the app's own tree with the entry screen opened and no
 // replies yet, as the app's first render draws it in the browser.
 import { createSSRApp } from 'vue'
-import { createPinia } from 'pinia'
 import { renderToString } from 'vue/server-renderer'
 import App from '@/App.vue'
 import { relaunch } from '@/platform/navigator'
@@ -9,6 +8,5 @@ import { relaunch } from '@/platform/navigator'
 export async function renderEntryScreen(path: string): Promise<string> {
   await relaunch(path)
   const app = createSSRApp(App)
-  app.use(createPinia())
   return renderToString(app)
 }

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
@@ -13,7 +12,6 @@ import '@/composables/useSignInGates'
 const ENTRY_SCREEN = '/pages/home/home'
 
 const app = createApp(App)
-app.use(createPinia())
 
 // The entry screen (or the screen the address names) is opened before the app mounts, so the first render holds it
 // and takes the place of the prerendered home tab in one step; the stored sign-in follows without waiting on it.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { resetLoginStore } from '@/store/login'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const navigator = vi.hoisted(() => ({
@@ -46,9 +46,10 @@ const vantStubs = { 'van-switch': VanSwitch, 'van-popup': true, 'van-area': true
 
 /** Mounts a screen the way the host does: its own instance provided, then load with the query and show. */
 function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
+  resetLoginStore()
   const screen = createInstance(findRoute(path)!, query, component)
   const wrapper = mount({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }, {
-    global: { plugins: [createPinia()], stubs: vantStubs },
+    global: { stubs: vantStubs },
     attachTo: document.body,
   })
   fire(screen, 'load', { ...query })

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { config, flushPromises, mount } from '@vue/test-utils'
-import { createPinia } from 'pinia'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
@@ -19,6 +18,7 @@ vi.mock('@/common/helpers', async (original) => ({
 const { createInstance, fire } = await import('@/platform/screenInstance')
 const { SCREEN } = await import('@/platform/lifecycle')
 const { findRoute } = await import('@/routeTable')
+const { resetLoginStore } = await import('@/store/login')
 const Home = (await import('@/pages/home/home.vue')).default
 const SearchGoods = (await import('@/pages/goods/searchGoods.vue')).default
 const GoodsList = (await import('@/pages/goods/goods.vue')).default
@@ -28,9 +28,10 @@ const CategoryCentre = (await import('@/pages/category/category.vue')).default
 config.global.renderStubDefaultSlot = true
 
 function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
+  resetLoginStore()
   const screen = createInstance(findRoute(path)!, query, component)
   const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { plugins: [createPinia()], stubs: { 'van-swipe': true, 'van-swipe-item': true } },
+    global: { stubs: { 'van-swipe': true, 'van-swipe-item': true } },
   })
   fire(screen, 'load', query)
   return { wrapper, screen }

@@ -8,8 +8,7 @@ import { config } from '@/config'
 import { httpRequest } from '@/common/api'
 import { FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
 import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
-import { restoreSignIn, useLoginStore } from '@/store/login'
-import { createPinia, setActivePinia } from 'pinia'
+import { resetLoginStore, restoreSignIn, useLoginStore } from '@/store/login'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
@@ -56,7 +55,7 @@ describe("the app's own first call", () => {
     ['is the call a stored sign-in makes at the start', JSON.stringify('member-token'), 1],
     ['is not started without a stored sign-in', null, 0],
   ])('%s', (_, stored, count) => {
-    setActivePinia(createPinia())
+    resetLoginStore()
     if (stored === null) localStorage.removeItem('token')
     else localStorage.setItem('token', stored)
     restoreSignIn(useLoginStore())

@@ -5,7 +5,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { config, flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
@@ -21,7 +20,7 @@ vi.mock('@/common/helpers', async (original) => ({
 const { createInstance, fire } = await import('@/platform/screenInstance')
 const { SCREEN } = await import('@/platform/lifecycle')
 const { findRoute } = await import('@/routeTable')
-const { useLoginStore } = await import('@/store/login')
+const { resetLoginStore, useLoginStore } = await import('@/store/login')
 const GoodsDetail = (await import('@/pages/detail/goodsDetail.vue')).default
 const PtDetail = (await import('@/pages/detail/ptDetail.vue')).default
 const Comment = (await import('@/pages/goods/comment.vue')).default
@@ -30,15 +29,14 @@ const SubmintComment = (await import('@/pages/goods/submintComment.vue')).defaul
 config.global.renderStubDefaultSlot = true
 
 function openScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = true } = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
+  resetLoginStore()
   if (signedIn) {
     localStorage.setItem('token', JSON.stringify('tok-1'))
     useLoginStore().login('tok-1')
   }
   const screen = createInstance(findRoute(path)!, query, component)
   const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { plugins: [pinia], stubs: { 'van-swipe': true, 'van-swipe-item': true } },
+    global: { stubs: { 'van-swipe': true, 'van-swipe-item': true } },
   })
   fire(screen, 'load', query)
   return { wrapper, screen }

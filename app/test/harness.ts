@@ -6,12 +6,11 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type MountingOptions } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import { createInstance, fire, type ScreenInstance } from '@/platform/screenInstance'
 import { SCREEN } from '@/platform/lifecycle'
 import { findRoute } from '@/routeTable'
-import { useLoginStore } from '@/store/login'
+import { resetLoginStore, useLoginStore } from '@/store/login'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 /** Mounts `body` as the content of a new screen instance of `path`. */
@@ -20,11 +19,10 @@ function mountInScreen(body: Component, screen: ScreenInstance, options: Pick<Mo
 }
 
 export async function mountScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = false } = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
+  resetLoginStore()
   if (signedIn) useLoginStore().login('member-token')
   const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mountInScreen(component, screen, { global: { plugins: [pinia, Vant] }, attachTo: document.body })
+  const wrapper = mountInScreen(component, screen, { global: { plugins: [Vant] }, attachTo: document.body })
   fire(screen, 'load', { ...query })
   fire(screen, 'show')
   await flushPromises()
@@ -40,7 +38,8 @@ export function inScreen<T>(setup: () => T, path = '/pages/goods/searchGoods'): 
       return () => h('div')
     },
   })
-  mountInScreen(Child, screen, { global: { plugins: [createPinia()] } })
+  resetLoginStore()
+  mountInScreen(Child, screen, {})
   return { result, screen, fire }
 }
 

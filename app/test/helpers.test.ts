@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
@@ -8,11 +7,11 @@ vi.mock('@/platform/navigator', () => nav)
 
 const helpers = await import('@/common/helpers')
 const { useSignInGates } = await import('@/composables/useSignInGates')
-const { useLoginStore } = await import('@/store/login')
+const { resetLoginStore, useLoginStore } = await import('@/store/login')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setActivePinia(createPinia())
+  resetLoginStore()
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
-const { restoreSignIn, useLoginStore } = await import('@/store/login')
+const { resetLoginStore, restoreSignIn, useLoginStore } = await import('@/store/login')
 
 const fetchMock = vi.fn()
 beforeEach(() => {
-  setActivePinia(createPinia())
+  resetLoginStore()
   vi.stubGlobal('fetch', fetchMock)
   fetchMock.mockReset()
 })
@@ -16,7 +15,7 @@ describe('app start', () => {
     const store = useLoginStore()
     restoreSignIn(store)
     expect(fetchMock).not.toHaveBeenCalled()
-    expect(store.$state).toEqual({ hasLogin: false, token: '', userInfo: '' })
+    expect(store).toMatchObject({ hasLogin: false, token: '', userInfo: '' })
   })
 
   it('signs in at once with a stored token and saves the record of one GET carrying it', async () => {
@@ -49,6 +48,6 @@ describe('app start', () => {
     store.saveUserInfo({ id: 1 } as never)
     store.logout()
     expect(localStorage.getItem('token')).toBeNull()
-    expect(store.$state).toEqual({ hasLogin: false, token: '', userInfo: { id: 1 } })
+    expect(store).toMatchObject({ hasLogin: false, token: '', userInfo: { id: 1 } })
   })
 })

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { reactive } from 'vue'
 import type { UserInfo } from '@tovalin/contract'
 import { storage } from '@/platform/storage'
 import { logFailure } from '@/common/api'
@@ -6,14 +6,25 @@ import { fetchMemberRecord } from '@/api/user'
 
 export const TOKEN_KEY = 'token'
 
-// The one app-wide record of the member's sign-in; changed only through its three operations.
-export const useLoginStore = defineStore('login', {
-  state: () => ({
+export interface LoginState {
+  hasLogin: boolean
+  token: string
+  userInfo: UserInfo | ''
+}
+
+export interface LoginStore extends LoginState {
+  login(token: string): void
+  logout(): void
+  saveUserInfo(userInfo: UserInfo): void
+}
+
+// The one app-wide record of the member's sign-in; changed only through its three operations. A reactive object of
+// its own rather than a store library: it is the app's only shared state, and every first paint carries its code.
+function createLoginStore(): LoginStore {
+  return reactive<LoginStore>({
     hasLogin: false,
     token: '',
-    userInfo: '' as UserInfo | '',
-  }),
-  actions: {
+    userInfo: '',
     login(token: string) {
       this.hasLogin = true
       this.token = token
@@ -27,8 +38,19 @@ export const useLoginStore = defineStore('login', {
     saveUserInfo(userInfo: UserInfo) {
       this.userInfo = userInfo
     },
-  },
-})
+  })
+}
+
+let loginStore = createLoginStore()
+
+export function useLoginStore(): LoginStore {
+  return loginStore
+}
+
+/** Starts again from a member who has not signed in, as a fresh app start does: each test case begins here. */
+export function resetLoginStore(): void {
+  loginStore = createLoginStore()
+}
 
 /** Restores a stored sign-in at app start; the token is trusted until a call answers 999. */
 export function restoreSignIn(store = useLoginStore()): void {
