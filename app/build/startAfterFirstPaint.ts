@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
-import { FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
+import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
 import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
 
 /**
@@ -10,7 +10,7 @@ import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
- * already on their way. The biggest file, the main chunk, is asked for first and the calls last, in a task of their
+ * already on their way; the app starts a screen's calls through the loader too when a member opens one. The biggest file, the main chunk, is asked for first and the calls last, in a task of their
  * own: on a phone's six connections the first to come free then goes to the file the screen waits on longest.
  * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
  * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
@@ -52,9 +52,10 @@ var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).tex
 var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
-var calls=${JSON.stringify(appFirstCalls)}.concat(${JSON.stringify(screenFirstCalls)}[p]||[]);
-function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var tk=null;try{tk=localStorage.getItem('token')}catch(e){}
-self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=(${startFirstCalls.toString()})(calls,q,${JSON.stringify(apiBase)}||location.origin,tk)}
+var T=${JSON.stringify(screenFirstCalls)},S=${startFirstCalls.toString()};
+function calls(list,q){var tk=null;try{tk=localStorage.getItem('token')}catch(e){}return S(list,q,${JSON.stringify(apiBase)}||location.origin,tk)}
+self[${JSON.stringify(CALLS_AHEAD_GLOBAL)}]=function(path,q){return calls(T[path]||[],q)};
+function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=calls(${JSON.stringify(appFirstCalls)}.concat(T[p]||[]),q)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
 function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}

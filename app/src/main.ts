@@ -2,8 +2,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
+import { onOpening } from '@/platform/navigator'
 import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
+import { startCallsAhead } from '@/common/callsAhead'
 // Nearly every screen, the home tab included, uses these: they come inside the app's own script rather than as
 // three small files that each cost a deep link a round trip.
 import '@/common/helpers'
@@ -19,4 +21,5 @@ void openAddress(ENTRY_SCREEN)
   .finally(() => app.mount('#app'))
   .then(startHistorySync)
 restoreSignIn()
+onOpening(startCallsAhead)
 startWebApp()

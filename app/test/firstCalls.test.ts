@@ -6,7 +6,8 @@ import { mountScreen, reply } from './harness'
 import { mockFetch, type FetchMock } from './fetchMock'
 import { config } from '@/config'
 import { httpRequest } from '@/common/api'
-import { FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
+import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
+import { startCallsAhead } from '@/common/callsAhead'
 import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
 import { resetLoginStore, restoreSignIn, useLoginStore } from '@/store/login'
 
@@ -28,6 +29,7 @@ afterEach(() => {
   fetches.respondAll(reply(1, null))
   fetches.restore()
   delete globals[FIRST_CALLS_GLOBAL]
+  delete globals[CALLS_AHEAD_GLOBAL]
   localStorage.removeItem('token')
   document.body.innerHTML = ''
 })
@@ -63,6 +65,43 @@ describe("the app's own first call", () => {
     const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, stored).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
     expect(started).toHaveLength(count)
     expect(made.slice(0, count)).toEqual(started)
+  })
+})
+
+describe('a screen opened inside the app', () => {
+  const DETAIL = '/pages/detail/goodsDetail'
+  // the loader's function, as the built page carries it
+  const loaderStart = (path: string, query: Record<string, string>) => startFirstCalls(screenFirstCalls[path] ?? [], query, config.baseUrl, localStorage.getItem('token'))
+
+  it('has its first calls started at the tap, and takes their replies instead of asking again', async () => {
+    globals[CALLS_AHEAD_GLOBAL] = loaderStart
+    startCallsAhead(`${DETAIL}?id=355`)
+    const ahead = fetches.calls.map(({ url, body }) => ({ url, body }))
+    expect(ahead.map(({ url }) => url.replace(config.baseUrl, ''))).toEqual(screenFirstCalls[DETAIL].map(({ url }) => url))
+    expect(ahead[0].body).toBe('id=355')
+    const screen = (await screens[`../src${DETAIL}.vue`]()).default
+    await mountScreen(screen, DETAIL, { id: '355' })
+    expect(fetches.calls.slice(ahead.length).map(({ url, body }) => ({ url, body }))).not.toContainEqual(ahead[0])
+  })
+
+  it.each([
+    ['a tab screen, which may only show again', '/pages/mine/mine', true],
+    ['a page without the loader', DETAIL + '?id=355', false],
+  ])('starts nothing ahead for %s', (_, url, withLoader) => {
+    if (withLoader) globals[CALLS_AHEAD_GLOBAL] = loaderStart
+    startCallsAhead(url)
+    expect(fetches.calls).toHaveLength(0)
+  })
+
+  it('lets calls started ahead go once they are past their shelf life, keeping the fresh ones', () => {
+    globals[CALLS_AHEAD_GLOBAL] = loaderStart
+    const stale = { method: 'POST', address: '/old', body: '', headers: {}, reply: Promise.resolve(new Response('')), at: performance.now() - FIRST_CALL_SHELF_LIFE_MS - 1 }
+    globals[FIRST_CALLS_GLOBAL] = [stale]
+    startCallsAhead(`${DETAIL}?id=1`)
+    startCallsAhead(`${DETAIL}?id=2`)
+    const waiting = globals[FIRST_CALLS_GLOBAL] as StartedCall[]
+    expect(waiting.map((call) => call.body).filter((body) => body?.startsWith('id='))).toEqual(['id=1', 'id=2'])
+    expect(waiting).not.toContain(stale)
   })
 })
 

@@ -122,6 +122,20 @@ describe('screen stack', () => {
     expect(nav.stack.value.map((s) => s.query.type)).toEqual([undefined, '0', '1'])
   })
 
+  it('tells of each address as it is asked for, before its screen is on the stack, and of a double tap once', async () => {
+    const heard: string[][] = []
+    const stop = nav.onOpening((url) => heard.push([url, ...paths()]))
+    void nav.open('/pages/goods/goods?type=0')
+    void nav.open('/pages/goods/goods?type=0')
+    await nav.replace('/pages/goods/goods?type=2')
+    stop()
+    await nav.open('/pages/goods/goods?type=3')
+    expect(heard).toEqual([
+      ['/pages/goods/goods?type=0', '/pages/home/home'],
+      ['/pages/goods/goods?type=2', '/pages/home/home'],
+    ])
+  })
+
   it('closes stacked screens when a tab is opened, and opens nothing for an unknown path', async () => {
     await nav.open('/pages/goods/goods')
     await nav.open('/pages/mine/mine')

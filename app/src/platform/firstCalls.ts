@@ -29,6 +29,9 @@ export interface StartedCall {
 
 export const FIRST_CALLS_GLOBAL = '__firstCalls'
 
+/** The loader's own way to start a screen's first calls, `(path, query) => StartedCall[]`, kept for the app. */
+export const CALLS_AHEAD_GLOBAL = '__startCallsAhead'
+
 /** A reply started ahead serves only the screen's first load: after this it is left to go stale unused. */
 export const FIRST_CALL_SHELF_LIFE_MS = 10_000
 
@@ -72,6 +75,14 @@ export function startFirstCalls(calls: FirstCall[], query: Record<string, string
     reply.catch(() => undefined)
     return { method: call.method, address, body, headers, reply, at: performance.now() }
   })
+}
+
+/** Puts calls started ahead beside those still waiting to be taken; the ones past their shelf life are let go. */
+export function shelveStartedCalls(calls: StartedCall[]): void {
+  const global = globalThis as Record<string, unknown>
+  const now = performance.now()
+  const waiting = ((global[FIRST_CALLS_GLOBAL] as StartedCall[] | undefined) ?? []).filter((call) => now - call.at <= FIRST_CALL_SHELF_LIFE_MS)
+  global[FIRST_CALLS_GLOBAL] = [...waiting, ...calls]
 }
 
 function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {

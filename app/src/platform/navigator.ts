@@ -13,6 +13,7 @@ const state = shallowReactive({
   tabs: [] as ScreenInstance[],
 })
 const listeners = new Set<Listener>()
+const openingListeners = new Set<(url: string) => void>()
 
 export const stack = computed(() => state.stack)
 export const top = computed<ScreenInstance | undefined>(() => state.stack[state.stack.length - 1])
@@ -22,6 +23,12 @@ export const liveScreens = computed(() => [...state.tabs, ...state.stack.filter(
 export function onStackChange(listener: Listener): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)
+}
+
+/** Hears every address asked for, at the moment it is asked: before its screen's code has loaded and it has mounted. */
+export function onOpening(listener: (url: string) => void): () => void {
+  openingListeners.add(listener)
+  return () => openingListeners.delete(listener)
 }
 
 function notify(how: 'push' | 'back' | 'reset'): void {
@@ -113,6 +120,7 @@ function inTurn(url: string, apply: (resolved: Resolved) => void): Promise<boole
   const now = Date.now()
   if (url === lastAsked.url && now - lastAsked.at < REPEAT_WINDOW_MS) return Promise.resolve(false)
   lastAsked = { url, at: now }
+  for (const listener of openingListeners) listener(url)
   const resolving = resolve(url)
   const applied = turn.then(async () => {
     const resolved = await resolving

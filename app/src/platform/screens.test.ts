@@ -75,12 +75,21 @@ describe('loadScreen on a built page', () => {
     document.head.insertAdjacentHTML('beforeend', '<link rel="stylesheet" href="/assets/style-3.css">')
     const held = heldLinks()
     let opened = false
-    const loading = loadScreen('/pages/search/search').then((screen) => ((opened = true), screen))
+    const loading = Promise.resolve(loadScreen('/pages/search/search')).then((screen) => ((opened = true), screen))
     expect(described(held)).toEqual(['modulepreload /assets/search-1.js', 'stylesheet /assets/style-2.css'])
     await new Promise((settle) => setTimeout(settle, 20))
     expect(opened).toBe(false)
     held[1].dispatchEvent(new Event('load'))
     expect(await loading).toHaveProperty('__name', 'search, from its chunk')
+  })
+
+  it('gives a screen loaded before back at once, without asking for its files or module again', async () => {
+    vi.doMock('/assets/search-1.js', () => ({ default: { __name: 'search' } }))
+    const { loadScreen } = await builtPage(['search-1.js'])
+    const first = await loadScreen('/pages/search/search')
+    const links = document.head.querySelectorAll('link').length
+    expect(loadScreen('/pages/search/search')).toBe(first)
+    expect(document.head.querySelectorAll('link')).toHaveLength(links)
   })
 
   it('fails the open when a style cannot be fetched, and takes the failed link away so a later open asks again', async () => {

@@ -18,8 +18,20 @@ async function screenModule(path: string): Promise<{ default: Component } | unde
   return import(/* @vite-ignore */ files[0])
 }
 
-export async function loadScreen(path: string): Promise<Component> {
-  return (await screenModule(path))?.default ?? EmptyScreen
+const loaded = new Map<string, Component>()
+
+/**
+ * A screen's component. One loaded before is given back at once: importing its module again would still cost the
+ * open a few turns of the event loop before the screen could mount.
+ */
+export function loadScreen(path: string): Component | Promise<Component> {
+  const known = loaded.get(path)
+  if (known) return known
+  return screenModule(path).then((module) => {
+    const component = module?.default ?? EmptyScreen
+    if (module) loaded.set(path, component)
+    return component
+  })
 }
 
 /** Puts a screen's file on the page once: a style settles once it is in, and one that fails is taken out again. */
