@@ -47,7 +47,7 @@ export function prerenderEntryScreen(entryPath: string): Plugin {
           .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
           .join('')
         const template = `<template id="entry-screen"><style>${styles}</style>${markup}</template>
-    <script>(function(){var h=location.hash.slice(1);if(h.indexOf('/pages/')===0&&h.split('?')[0]!==${JSON.stringify(entryPath)})return;document.getElementById('app').appendChild(document.getElementById('entry-screen').content)})()</script>`
+    <script>(function(){var h=location.hash.slice(1);if(h.indexOf('/pages/')===0&&h.split('?')[0]!==${JSON.stringify(entryPath)})return;var c=document.getElementById('entry-screen').content;document.head.appendChild(c.querySelector('style'));document.getElementById('app').appendChild(c)})()</script>`
         return html.replace('<!--entry-screen-->', template)
       },
     },

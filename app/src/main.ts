@@ -1,8 +1,9 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
 import { openAddress, startHistorySync } from '@/platform/history'
 import { onOpening } from '@/platform/navigator'
+import { takeOverPrerendered } from '@/platform/prerendered'
 import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
 import { startCallsAhead } from '@/common/callsAhead'
@@ -13,10 +14,12 @@ import '@/composables/useSignInGates'
 
 const ENTRY_SCREEN = '/pages/home/home'
 
-const app = createApp(App)
+// The prerendered home tab is taken over where it stands rather than drawn again: its pictures, painted or still
+// coming in, stay the same elements.
+const app = takeOverPrerendered() ? createSSRApp(App) : createApp(App)
 
 // The entry screen (or the screen the address names) is opened before the app mounts, so the first render holds it
-// and takes the place of the prerendered home tab in one step; the stored sign-in follows without waiting on it.
+// and matches the prerendered home tab; the stored sign-in follows without waiting on it.
 void openAddress(ENTRY_SCREEN)
   .finally(() => app.mount('#app'))
   .then(startHistorySync)

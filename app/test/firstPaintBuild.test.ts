@@ -82,13 +82,14 @@ describe('the first-paint loader built for /h5/', () => {
     expect(html).toMatch(/<link rel="icon" href="data:image\/png;base64,[A-Za-z0-9+/=]{500,}" \/>/)
   })
 
-  it('carries the home tab rendered with its styles in an inert template, put into #app only on its address', () => {
+  it('carries the home tab rendered with its styles in an inert template, put into the page only on its address', () => {
     const template = /<template id="entry-screen">([\s\S]*?)<\/template>/.exec(html)?.[1]
     expect(template).toBeDefined()
     expect(template).toMatch(/^<style>[^<]*\.banner\[data-v-\w+\][^<]*<\/style>/)
     expect(template).toContain('data-path="/pages/home/home"')
     for (const text of ['热门商品', '拼团', '优惠券', '外卖中心', '首页']) expect(template).toContain(text)
-    expect(html).toMatch(/!=="\/pages\/home\/home"\)return;document\.getElementById\('app'\)\.appendChild/)
+    // on its address only, the styles go into the head and the markup into #app, which the app then hydrates
+    expect(html).toMatch(/!=="\/pages\/home\/home"\)return;var c=[^;]+;document\.head\.appendChild\(c\.querySelector\('style'\)\);document\.getElementById\('app'\)\.appendChild\(c\)/)
   })
 
   it('names each screen\'s own chunk first, which the app imports by that address: the main scripts name no screen', () => {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, expectScreen, memberToken, openSignedIn, post, test, visibleScreen } from '../support/journey'
 
-// index.html carries the home tab's own markup, rendered at build time; when the app mounts the same screen in its
-// place and fills it, nothing of the first paint may move.
+// index.html carries the home tab's own markup, rendered at build time; the app takes it over where it stands and
+// fills it: nothing of the first paint may move, and its pictures stay the elements that were painted.
 const BLOCKS = ['.top-bar', '.banner', '.blocks', '.block-hot', '.block-pt', '.block-yhq', '.section-title', '.waimai-img', '.category-strip', '.tab-bar']
 const SLACK_PX = 1
 
@@ -34,12 +34,14 @@ test('the first paint is the home tab itself, and the mounted app moves none of 
   await expect(prerendered.getByText('热门商品')).toBeVisible()
   await expect(prerendered.locator('.goods-card')).toHaveCount(0)
   const before = await boxes(page)
+  await prerendered.locator('.banner-img').first().evaluate((picture) => ((window as { paintedBanner?: Element }).paintedBanner = picture))
 
   release()
   await expectScreen(page, '/pages/home/home')
   // the grid fills only once the app runs and the goods reply has come
   await expect(visibleScreen(page).locator('.goods-card').first()).toBeAttached()
   await expect(page.locator('[data-prerendered]')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { paintedBanner?: Element }).paintedBanner?.isConnected)).toBe(true)
   const after = await boxes(page)
   for (const [index, selector] of BLOCKS.entries()) {
     for (const side of ['x', 'y', 'width', 'height'] as const) {

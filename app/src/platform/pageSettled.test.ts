@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterPicturesOnView } from './pageSettled'
 
 /** A picture on the page that is still coming in; `box` is where it lies (jsdom lays nothing out). */
-function comingPicture({ lazy = false, box = { top: 100, bottom: 300, width: 200 } } = {}): HTMLImageElement {
+function comingPicture({ lazy = false, box = { top: 100, bottom: 300, width: 200, left: 0 } } = {}): HTMLImageElement {
   const image = document.createElement('img')
   image.src = '/static/images/banner.png'
   if (lazy) image.loading = 'lazy'
   Object.defineProperty(image, 'complete', { value: false })
-  image.getBoundingClientRect = () => ({ ...box, left: 0, right: box.width, height: box.bottom - box.top, x: 0, y: box.top }) as DOMRect
+  image.getBoundingClientRect = () => ({ ...box, right: box.left + box.width, height: box.bottom - box.top, x: box.left, y: box.top }) as DOMRect
   document.body.appendChild(image)
   return image
 }
@@ -19,11 +19,13 @@ describe('afterPicturesOnView', () => {
     vi.useRealTimers()
   })
 
-  it('waits for every picture on view to load or fail, once, and not for a lazy one below the fold', () => {
+  it('waits for every picture on view to load or fail, once, and not for a lazy one below the fold or beside the screen', () => {
     const run = vi.fn()
     const banner = comingPicture()
     const broken = comingPicture({ lazy: true })
-    comingPicture({ lazy: true, box: { top: 2000, bottom: 2200, width: 200 } })
+    comingPicture({ lazy: true, box: { top: 2000, bottom: 2200, width: 200, left: 0 } })
+    // the next slide of a carousel, one screen width to the right
+    comingPicture({ lazy: true, box: { top: 100, bottom: 300, width: 200, left: window.innerWidth } })
     afterPicturesOnView(run)
     vi.advanceTimersByTime(0)
     banner.dispatchEvent(new Event('load'))

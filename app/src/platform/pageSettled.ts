@@ -17,14 +17,17 @@ export function whenIdle(run: () => void, timeoutMs: number): void {
   else setTimeout(run, 200)
 }
 
-/** Pictures still coming in that the member sees: a lazy one off the screen is not asked for until scrolled to. */
+/**
+ * Pictures still coming in that the member sees: a lazy one off the screen, below it or beside it (the later slides
+ * of a carousel), is not asked for until it comes into view.
+ */
 function picturesComing(): HTMLImageElement[] {
   return [...document.querySelectorAll('img')].filter((image) => !image.complete && (image.loading !== 'lazy' || onScreen(image)))
 }
 
 function onScreen(element: Element): boolean {
-  const { top, bottom, width } = element.getBoundingClientRect()
-  return width > 0 && bottom > 0 && top < window.innerHeight
+  const { top, bottom, left, right, width } = element.getBoundingClientRect()
+  return width > 0 && bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth
 }
 
 /** Runs once the frame after this one has been painted. */
