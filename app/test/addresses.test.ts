@@ -6,6 +6,7 @@ import { mockFetch, type FetchMock } from './fetchMock'
 
 const navigator = vi.hoisted(() => ({
   back: vi.fn(),
+  readyScreen: vi.fn(),
   open: vi.fn(async () => true),
   replace: vi.fn(async () => true),
   relaunch: vi.fn(async () => true),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
-const nav = { open: vi.fn(async () => true), relaunch: vi.fn(async () => true), back: vi.fn(), top: { value: undefined } }
+const nav = { open: vi.fn(async () => true), relaunch: vi.fn(async () => true), back: vi.fn(), readyScreen: vi.fn(), top: { value: undefined } }
 vi.mock('@/platform/navigator', () => nav)
 
 const helpers = await import('@/common/helpers')
@@ -111,6 +111,20 @@ describe('sign-in gates', () => {
     vi.advanceTimersByTime(1)
     expect(nav.relaunch).toHaveBeenCalledWith('/pages/mine/mine')
     expect(nav.open).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the login gate', () => useSignInGates().jump2('/pages/mine/wealth'), '/pages/mine/mine'],
+    ['the action gate', () => useSignInGates().requireSignIn(vi.fn()), '/pages/user/login'],
+  ])('%s fetches the screen it opens while its prompt shows, once for taps within the wait', (_, tap, opened) => {
+    vi.useFakeTimers()
+    tap()
+    tap()
+    expect(nav.readyScreen.mock.calls).toEqual([[opened]])
+    expect(nav.open).not.toHaveBeenCalled()
+    expect(nav.relaunch).not.toHaveBeenCalled()
+    // the gate opens its screen, so the next test starts with none on its way
+    vi.advanceTimersByTime(1500)
   })
 
   it('prompts on every tap but opens one sign-in screen for taps within the 1500 ms, and again after', () => {

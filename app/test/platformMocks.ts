@@ -7,6 +7,7 @@ export const nav = {
   replace: vi.fn(async () => true),
   relaunch: vi.fn(async () => true),
   back: vi.fn(),
+  readyScreen: vi.fn(),
   top: { value: undefined as unknown },
 }
 

@@ -132,6 +132,11 @@ function inTurn(url: string, apply: (resolved: Resolved) => void): Promise<boole
   return applied
 }
 
+/** Fetches and runs a screen's code ahead of an open that is sure to come; a failure is left to the open to meet. */
+export function readyScreen(path: string): void {
+  Promise.resolve(loadScreen(path)).catch(() => undefined)
+}
+
 /** Pushes a new instance of the screen on top; a tab screen is shown alone instead. */
 export function open(url: string): Promise<boolean> {
   return inTurn(url, (resolved) => {
