@@ -28,7 +28,7 @@ const SubmintComment = (await import('@/pages/goods/submintComment.vue')).defaul
 
 config.global.renderStubDefaultSlot = true
 
-function openScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = true } = {}) {
+function openScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = true, attached = false } = {}) {
   resetLoginStore()
   if (signedIn) {
     localStorage.setItem('token', JSON.stringify('tok-1'))
@@ -37,6 +37,7 @@ function openScreen(component: Component, path: string, query: Record<string, st
   const screen = createInstance(findRoute(path)!, query, component)
   const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
     global: { stubs: { 'van-swipe': true, 'van-swipe-item': true } },
+    attachTo: attached ? document.body : undefined,
   })
   fire(screen, 'load', query)
   return { wrapper, screen }
@@ -84,7 +85,7 @@ const callsTo = (p: string) => fetchMock.calls.flatMap((c, i) => (new URL(c.url)
 const toasts = () => toast.mock.calls.map(([options]) => options.title)
 
 describe('goods detail', () => {
-  async function openDetail(query = { id: '42' }, options?: { signedIn?: boolean }) {
+  async function openDetail(query = { id: '42' }, options?: { signedIn?: boolean; attached?: boolean }) {
     const opened = openScreen(GoodsDetail, '/pages/detail/goodsDetail', query, options)
     await fetchMock.untilCalls(2)
     return opened
@@ -192,6 +193,22 @@ describe('goods detail', () => {
     expect(html).toContain('真皮')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('<script')
+  })
+
+  it('draws the description only once the goods pictures on view are in', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const { wrapper } = await openDetail({ id: '42' }, { attached: true })
+    fetchMock.respond(0, goodsReply())
+    await fetchMock.untilCalls(4)
+    fetchMock.respond(3, reviews([1]))
+    await flushPromises()
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(wrapper.find('.summary').exists()).toBe(true)
+    expect(wrapper.find('.description').exists()).toBe(false)
+    complete.mockRestore()
+    for (const picture of wrapper.findAll('img')) picture.element.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(wrapper.find('.description').exists()).toBe(true))
+    wrapper.unmount()
   })
 
   it('holds the description until the reviews above it are in, or a second has passed', async () => {

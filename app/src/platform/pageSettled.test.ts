@@ -31,7 +31,9 @@ describe('afterPicturesOnView', () => {
     banner.dispatchEvent(new Event('load'))
     expect(run).not.toHaveBeenCalled()
     broken.dispatchEvent(new Event('error'))
-    // once they are painted
+    // once they are on the screen: two animation frames later
+    expect(run).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(20)
     expect(run).not.toHaveBeenCalled()
     vi.advanceTimersByTime(20)
     expect(run).toHaveBeenCalledTimes(1)
@@ -52,7 +54,7 @@ describe('afterPicturesOnView', () => {
     removed.remove()
     vi.advanceTimersByTime(4999)
     expect(later).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(20)
+    vi.advanceTimersByTime(40)
     expect(later).toHaveBeenCalledTimes(1)
     removed.dispatchEvent(new Event('load'))
     expect(later).toHaveBeenCalledTimes(1)

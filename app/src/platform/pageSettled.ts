@@ -30,9 +30,12 @@ function onScreen(element: Element): boolean {
   return width > 0 && bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth
 }
 
-/** Runs once the frame after this one has been painted. */
+/**
+ * Runs once the next frame is on the screen: a task after its animation frame still runs before the frame is shown,
+ * so it waits for the animation frame after that one.
+ */
 function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0))
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
 }
 
 /**
