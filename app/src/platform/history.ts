@@ -3,6 +3,7 @@
 // entry, so discarded screens can never come back through the browser.
 import { back, onStackChange, open, relaunch, stack, top, urlOf } from './navigator'
 import { findRoute } from '@/routeTable'
+import { afterNextPaint } from './pageSettled'
 import { parseUrl } from './url'
 
 interface Marker {
@@ -25,6 +26,18 @@ function pushTop(): void {
   history.pushState({ tovalin: 'top', n: counter } satisfies Marker, '', addressOf(currentUrl()))
 }
 
+// Writing the address is a round trip to the browser: it waits until the screen just opened is on the screen,
+// and a burst of changes writes it once.
+let addressDue = false
+function writeAddressAfterPaint(): void {
+  if (addressDue) return
+  addressDue = true
+  afterNextPaint(() => {
+    addressDue = false
+    history.replaceState({ tovalin: 'top', n: counter } satisfies Marker, '', addressOf(currentUrl()))
+  })
+}
+
 /** The screen path and query the address bar asks for, or undefined for none. */
 export function addressUrl(): string | undefined {
   const hash = location.hash.replace(/^#/, '')
@@ -41,9 +54,7 @@ export async function openAddress(fallback: string): Promise<void> {
 export function startHistorySync(): void {
   history.replaceState({ tovalin: 'base', n: 0 } satisfies Marker, '', addressOf(currentUrl()))
   pushTop()
-  onStackChange(() => {
-    history.replaceState({ tovalin: 'top', n: counter } satisfies Marker, '', addressOf(currentUrl()))
-  })
+  onStackChange(writeAddressAfterPaint)
   window.addEventListener('popstate', (event) => {
     const marker = event.state as Marker | null
     if (marker?.tovalin === 'top' && marker.n === counter) return

@@ -34,7 +34,7 @@ function onScreen(element: Element): boolean {
  * Runs once the next frame is on the screen: a task after its animation frame still runs before the frame is shown,
  * so it waits for the animation frame after that one.
  */
-function afterNextPaint(run: () => void): void {
+export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
 }
 

@@ -92,6 +92,26 @@ describe('loadScreen on a built page', () => {
     expect(document.head.querySelectorAll('link')).toHaveLength(links)
   })
 
+  it('readies a prefetched screen: its chunks run, its styles come dormant, and its open mounts it at once with them on', async () => {
+    vi.doMock('/assets/search-1.js', () => ({ default: { __name: 'search, readied' } }))
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0))
+    const { loadScreen, prefetchScreen } = await builtPage(['search-1.js', 'style-2.css'])
+    const held = heldLinks()
+    prefetchScreen('/pages/search/search')
+    await vi.waitFor(() => expect(described(held)).toEqual(['prefetch /assets/search-1.js', 'prefetch /assets/style-2.css']))
+    held.forEach((link) => link.dispatchEvent(new Event('load')))
+    await vi.waitFor(() => expect(held).toHaveLength(3))
+    const style = held[2]
+    expect([style.rel, style.media]).toEqual(['stylesheet', 'not all'])
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(style.media).toBe('not all')
+    style.dispatchEvent(new Event('load'))
+    await new Promise((settle) => setTimeout(settle, 20))
+    expect(loadScreen('/pages/search/search')).toHaveProperty('__name', 'search, readied')
+    expect(style.hasAttribute('media')).toBe(false)
+    vi.unstubAllGlobals()
+  })
+
   it('fails the open when a style cannot be fetched, and takes the failed link away so a later open asks again', async () => {
     const { loadScreen } = await builtPage(['style-9.css'])
     const held = heldLinks()

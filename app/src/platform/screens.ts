@@ -14,19 +14,22 @@ async function screenModule(path: string): Promise<{ default: Component } | unde
   const files = screenFileAddresses(path)
   if (!files) return (await import('./screenRegistry')).screenLoaders.get(path)?.()
   if (!files.length) return undefined
-  await Promise.all(files.map(linkScreenFile))
+  await Promise.all(files.map((file) => (isStyle(file) ? linkStyle(file, false) : preloadChunk(file))))
   return import(/* @vite-ignore */ files[0])
 }
 
 const loaded = new Map<string, Component>()
 
 /**
- * A screen's component. One loaded before is given back at once: importing its module again would still cost the
- * open a few turns of the event loop before the screen could mount.
+ * A screen's component. One loaded before is given back at once, its styles switched on: importing its module
+ * again would still cost the open a few turns of the event loop before the screen could mount.
  */
 export function loadScreen(path: string): Component | Promise<Component> {
   const known = loaded.get(path)
-  if (known) return known
+  if (known) {
+    for (const file of screenFileAddresses(path) ?? []) if (isStyle(file)) void linkStyle(file, false)
+    return known
+  }
   return screenModule(path).then((module) => {
     const component = module?.default ?? EmptyScreen
     if (module) loaded.set(path, component)
@@ -34,24 +37,57 @@ export function loadScreen(path: string): Component | Promise<Component> {
   })
 }
 
-/** Puts a screen's file on the page once: a style settles once it is in, and one that fails is taken out again. */
-function linkScreenFile(address: string): Promise<void> {
-  const style = address.endsWith('.css')
-  if (document.querySelector(`link[href="${address}"]${style ? '[rel="stylesheet"]' : ''}`)) return Promise.resolve()
+const isStyle = (address: string) => address.endsWith('.css')
+
+function preloadChunk(address: string): Promise<void> {
+  if (!document.querySelector(`link[href="${address}"]`)) appendLink('modulepreload', address)
+  return Promise.resolve()
+}
+
+function appendLink(rel: string, address: string): HTMLLinkElement {
   const link = document.createElement('link')
-  link.rel = style ? 'stylesheet' : 'modulepreload'
+  link.rel = rel
   link.crossOrigin = ''
   link.href = address
-  const settled = new Promise<void>((resolve, reject) => {
-    if (!style) return resolve()
-    link.onload = () => resolve()
-    link.onerror = () => {
-      link.remove()
-      reject(new Error(`the styles ${address} did not load`))
-    }
-  })
   document.head.appendChild(link)
-  return settled
+  return link
+}
+
+/**
+ * A style linked for a screen that has not opened yet matches nothing: the browser fetches and parses it, but it
+ * costs no later change of style anything until its screen opens and switches it on.
+ */
+const DORMANT = 'not all'
+/** The styles the app put in, with when each is in. */
+const styles = new Map<string, { link: HTMLLinkElement; settled: Promise<void> }>()
+
+/**
+ * Puts a screen's style on the page once, dormant or on (a dormant one is switched on by the open that needs it);
+ * settles once it is in, and one that fails is taken out again. One the page loader put in is taken as in.
+ */
+function linkStyle(address: string, dormant: boolean): Promise<void> {
+  if (document.querySelector(`link[rel="stylesheet"][href="${address}"]`) && !styles.has(address)) return Promise.resolve()
+  let style = styles.get(address)
+  if (!style) {
+    const link = document.createElement('link')
+    if (dormant) link.media = DORMANT
+    const settled = new Promise<void>((resolve, reject) => {
+      link.onload = () => resolve()
+      link.onerror = () => {
+        link.remove()
+        styles.delete(address)
+        reject(new Error(`the styles ${address} did not load`))
+      }
+    })
+    link.rel = 'stylesheet'
+    link.crossOrigin = ''
+    link.href = address
+    style = { link, settled }
+    styles.set(address, style)
+    document.head.appendChild(link)
+  }
+  if (!dormant && style.link.media === DORMANT) style.link.removeAttribute('media')
+  return style.settled
 }
 
 const prefetched = new Set<string>()
@@ -59,38 +95,38 @@ const prefetched = new Set<string>()
 /** How long a prefetch waits at most for an idle moment. */
 const IDLE_WAIT_MS = 2000
 
+const idleMoment = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS))
+
 /** Hints the browser to fetch a file for later, at its lowest priority and into its cache; settles once it is in. */
 function hintFile(address: string): Promise<void> {
   if (document.querySelector(`link[href="${address}"]`)) return Promise.resolve()
   return new Promise((settle) => {
-    const link = document.createElement('link')
-    link.rel = 'prefetch'
-    link.crossOrigin = ''
-    link.href = address
+    const link = appendLink('prefetch', address)
     link.onload = link.onerror = () => settle()
-    document.head.appendChild(link)
   })
 }
 
 /**
- * Runs a screen's fetched chunks ahead, one chunk per idle moment and the ones it imports first, so no task grows
- * long enough to keep a tap waiting, and the open finds its code run. Its styles wait for the open: every sheet
- * on the page makes each later change of style dearer.
+ * Readies a fetched screen in idle moments: its chunks run one per moment, the ones its own chunk imports first,
+ * so no task grows long enough to keep a tap waiting; then its styles are parsed dormant. The screen is then kept
+ * as loaded, and its open mounts it in the tap's own task. A failure leaves the open to load the screen itself.
  */
-function runAhead(scripts: string[]): void {
-  const queue = [...scripts].reverse()
-  const next = () => {
-    const script = queue.shift()
-    if (script) void import(/* @vite-ignore */ script).catch(() => undefined).finally(() => whenIdle(next, IDLE_WAIT_MS))
+async function readyAhead(path: string, files: string[]): Promise<void> {
+  for (const script of files.filter((file) => !isStyle(file)).reverse()) {
+    await idleMoment()
+    await import(/* @vite-ignore */ script)
   }
-  whenIdle(next, IDLE_WAIT_MS)
+  await idleMoment()
+  await Promise.all(files.filter(isStyle).map((file) => linkStyle(file, true)))
+  const module = (await import(/* @vite-ignore */ files[0])) as { default: Component }
+  loaded.set(path, module.default)
 }
 
 /**
  * Readies a screen once the pictures on view are in and the browser is idle, so that opening it later waits on
- * nothing. The built page names the screen's files: the browser fetches them at its lowest priority, and its chunks
- * run one by one in idle moments, so the screen on view keeps the network (its pictures come first) and the main
- * thread. On the dev server, which names none, the screen is loaded.
+ * nothing. The built page names the screen's files: the browser fetches them at its lowest priority, and the
+ * screen is readied from its cache in idle moments, so the screen on view keeps the network (its pictures come
+ * first) and the main thread. On the dev server, which names none, the screen is loaded.
  */
 export function prefetchScreen(path: string): void {
   if (prefetched.has(path) || screenFileAddresses(path)?.length === 0) return
@@ -98,8 +134,10 @@ export function prefetchScreen(path: string): void {
   afterPicturesOnView(() =>
     whenIdle(() => {
       const files = screenFileAddresses(path)
-      if (!files) return void screenModule(path).catch(() => prefetched.delete(path))
-      void Promise.all(files.map(hintFile)).then(() => runAhead(files.filter((file) => file.endsWith('.js'))))
+      if (!files) return void Promise.resolve(loadScreen(path)).catch(() => prefetched.delete(path))
+      void Promise.all(files.map(hintFile))
+        .then(() => readyAhead(path, files))
+        .catch(() => undefined)
     }, IDLE_WAIT_MS),
   )
 }
