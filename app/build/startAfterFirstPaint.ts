@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
-import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
+import { PICTURE_WIDTHS, preloadLeadPicture, srcsetFor } from '../src/common/leadPicture'
+import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/screenFirstCalls'
 
 /**
  * The page first paints from HTML alone (on the entry screen's address, its prerendered markup); only then does a
@@ -10,7 +11,9 @@ import { appFirstCalls, screenFirstCalls } from '../src/screenFirstCalls'
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
- * already on their way; the app starts a screen's calls through the loader too when a member opens one. The biggest file, the main chunk, is asked for first and the calls last, in a task of their
+ * already on their way, with the picture the screen shows largest preloaded once its reply names it (see
+ * common/leadPicture.ts). The app starts a screen's calls through the loader too when a member opens one; its
+ * own drawing then asks for the picture as soon as a preload would. The biggest file, the main chunk, is asked for first and the calls last, in a task of their
  * own: on a phone's six connections the first to come free then goes to the file the screen waits on longest.
  * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
  * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
@@ -52,10 +55,11 @@ var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).tex
 var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
-var T=${JSON.stringify(screenFirstCalls)},S=${startFirstCalls.toString()};
-function calls(list,q){var tk=null;try{tk=localStorage.getItem('token')}catch(e){}return S(list,q,${JSON.stringify(apiBase)}||location.origin,tk)}
+var T=${JSON.stringify(screenFirstCalls)},S=${startFirstCalls.toString()},P=${leadPictureTable()},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;
+function calls(list,q){var tk=null;try{tk=localStorage.getItem('token')}catch(e){}return S(list,q,api,tk)}
 self[${JSON.stringify(CALLS_AHEAD_GLOBAL)}]=function(path,q){return calls(T[path]||[],q)};
-function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=calls(${JSON.stringify(appFirstCalls)}.concat(T[p]||[]),q)}
+function preloadLead(s){var l=P[p],c=l&&s.filter(function(x){return x.address.split('?')[0]===api+l.call})[0];if(c)L(c.reply,l.pick,l.sizes,function(u){return F(u,${JSON.stringify(PICTURE_WIDTHS)},api)})}
+function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var a=calls(${JSON.stringify(appFirstCalls)},q),s=calls(T[p]||[],q);preloadLead(s);self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=a.concat(s)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
 function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
@@ -68,6 +72,14 @@ if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else{start();set
       },
     },
   }
+}
+
+/** The screens' lead pictures as a literal of the loader's: how each is picked from its reply is code. */
+function leadPictureTable(): string {
+  const entries = Object.entries(screenLeadPictures).map(
+    ([path, lead]) => `${JSON.stringify(path)}:{call:${JSON.stringify(lead.call)},pick:${lead.pick.toString()},sizes:${JSON.stringify(lead.sizes)}}`,
+  )
+  return `{${entries.join(',')}}`
 }
 
 /**

@@ -1,7 +1,10 @@
 // The first calls of the screens a member most often opens from a link, started by the page loader beside the
 // app's code. Each must be exactly the call the screen makes first (a test holds them to it): one that differs is
 // simply not used. Only calls whose reply the screen needs for its first paint belong here.
+import type { GoodsDetail } from '@tovalin/contract'
 import type { FirstCall } from '@/platform/firstCalls'
+import type { LeadPicture } from '@/common/leadPicture'
+import { GALLERY_SIZES } from './components/detail/gallerySizes'
 
 /** The member's record, which the app asks for at every start with a stored sign-in (`restoreSignIn`). */
 export const appFirstCalls: FirstCall[] = [{ method: 'GET', url: '/api.php/wxapp/User/getUserInfo', fields: {}, token: true, signedInOnly: true }]
@@ -35,4 +38,20 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
     { method: 'POST', url: '/api.php/wxapp/user/favorite_total', fields: { object_id: '' }, token: true },
     { method: 'POST', url: '/api.php/user/profile/user_favorite', fields: { id: '', coupon: '' }, token: true },
   ],
+}
+
+/**
+ * The picture a screen draws largest on its first paint, read from the reply of its first call above: the loader
+ * preloads it once that reply is in. Each must name the picture the screen shows first (a test holds it to it).
+ */
+export const screenLeadPictures: Record<string, LeadPicture> = {
+  // the carousel's first photo, unless the goods' video comes first
+  '/pages/detail/goodsDetail': {
+    call: '/api.php/portal/Articles/products',
+    pick: (body) => {
+      const more = (body as { data?: Partial<GoodsDetail> } | null)?.data?.more
+      return more && !more.video ? more.photos?.[0]?.url : undefined
+    },
+    sizes: GALLERY_SIZES,
+  },
 }

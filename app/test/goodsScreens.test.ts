@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { config, flushPromises, mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
+import { screenLeadPictures } from '@/screenFirstCalls'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
@@ -28,6 +29,9 @@ const SubmintComment = (await import('@/pages/goods/submintComment.vue')).defaul
 
 config.global.renderStubDefaultSlot = true
 
+// a test's screens close with it, so nothing they still had waiting reaches the next test
+const openScreens: ReturnType<typeof createInstance>[] = []
+
 function openScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = true, attached = false } = {}) {
   resetLoginStore()
   if (signedIn) {
@@ -35,6 +39,7 @@ function openScreen(component: Component, path: string, query: Record<string, st
     useLoginStore().login('tok-1')
   }
   const screen = createInstance(findRoute(path)!, query, component)
+  openScreens.push(screen)
   const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
     global: { stubs: { 'van-swipe': true, 'van-swipe-item': true } },
     attachTo: attached ? document.body : undefined,
@@ -75,6 +80,7 @@ beforeEach(() => {
   opened.length = 0
 })
 afterEach(() => {
+  openScreens.splice(0).forEach((screen) => fire(screen, 'unload'))
   fetchMock.restore()
   vi.useRealTimers()
 })
@@ -119,6 +125,20 @@ describe('goods detail', () => {
     const slides = wrapper.findAll('.carousel .auto-carousel__slide')
     expect(slides[0].find('video').attributes('src')).toBe('/upload/v.mp4')
     expect(slides).toHaveLength(3)
+  })
+
+  it.each([
+    ['its first photo, in the same sizes', {}],
+    ['none while its video comes first', { more: { ...GOODS.more, video: '/upload/v.mp4' } }],
+  ])('names to the page loader the picture the carousel draws first: %s', async (_case, extra) => {
+    const { wrapper } = await openDetail()
+    const body = goodsReply(extra)
+    fetchMock.respond(0, body)
+    await flushPromises()
+    const lead = screenLeadPictures['/pages/detail/goodsDetail']
+    const eager = wrapper.findAll('.carousel img').filter((img) => img.attributes('loading') === 'eager')
+    expect(lead.call).toBe(path(0))
+    expect([lead.pick(body), eager.length ? lead.sizes : undefined]).toEqual([eager[0]?.attributes('src'), eager[0]?.attributes('sizes')])
   })
 
   it.each([
@@ -188,7 +208,7 @@ describe('goods detail', () => {
     fetchMock.respond(0, goodsReply())
     await fetchMock.untilCalls(4)
     fetchMock.respond(3, reviews([1]))
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.rich-text').exists()).toBe(true))
     const html = wrapper.find('.rich-text').html()
     expect(html).toContain('真皮')
     expect(html).not.toContain('onerror')
@@ -217,12 +237,15 @@ describe('goods detail', () => {
     fetchMock.respond(0, goodsReply())
     // (vi.waitFor would move the fake clock on while it polls)
     await flushPromises()
-    expect(fetchMock.calls).toHaveLength(4)
     expect(wrapper.find('.summary').exists()).toBe(true)
+    // the reviews are asked for once the goods is painted, a frame later
+    expect(fetchMock.calls).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(40)
+    expect(fetchMock.calls).toHaveLength(4)
     expect(wrapper.find('.description').exists()).toBe(false)
-    await vi.advanceTimersByTimeAsync(999)
+    await vi.advanceTimersByTimeAsync(950)
     expect(wrapper.find('.description').exists()).toBe(false)
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(60)
     expect(wrapper.find('.description').exists()).toBe(true)
   })
 

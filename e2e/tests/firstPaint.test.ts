@@ -85,3 +85,24 @@ test('a goods link asks for its goods and the member once: the page starts the c
   expect(memberAsked).toHaveLength(1)
   expect(memberAsked[0]).toBeLessThanOrEqual(appArrived)
 })
+
+test("a goods link preloads the goods' first photo as soon as its reply is in, and the carousel shows that very file", async ({ page, request }) => {
+  const reply = await post<{ posts: { id: number }[] }>(request, '/api.php/portal/Lists/products', { type: 1, page: 1 })
+  const goods = await post<{ more: { photos: { url: string }[] } }>(request, '/api.php/portal/Articles/products', { id: reply.data.posts[0].id })
+  const firstPhoto = goods.data.more.photos[0].url
+  const pictureRequests: string[] = []
+  page.on('request', (sent) => {
+    const url = new URL(sent.url())
+    if (url.pathname === firstPhoto) pictureRequests.push(url.search)
+  })
+  await page.goto(`/#/pages/detail/goodsDetail?id=${reply.data.posts[0].id}`)
+  const picture = visibleScreen(page).locator('.carousel img').first()
+  await expect(picture).toHaveJSProperty('complete', true)
+  const shown = await picture.evaluate((img: HTMLImageElement) => {
+    const entry = performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming | undefined
+    return { url: new URL(img.currentSrc).pathname + new URL(img.currentSrc).search, initiator: entry?.initiatorType }
+  })
+  expect(shown.url).toMatch(new RegExp(`^${firstPhoto.replace(/[.?]/g, '\\$&')}\\?w=\\d+$`))
+  expect(shown.initiator).toBe('link')
+  expect(pictureRequests).toEqual([shown.url.slice(firstPhoto.length)])
+})

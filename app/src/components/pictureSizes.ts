@@ -1,18 +1,11 @@
-// The shop server answers its pictures in sized WebP variants (`?w=` one of these widths), so a phone fetches the
-// one that fits the slot at its pixel density instead of the full drawing. The server keeps the same list.
+// The shop server answers its pictures in sized WebP variants (`?w=`), so a phone fetches the one that fits the
+// slot at its pixel density instead of the full drawing.
 import { config } from '@/config'
-
-export const PICTURE_WIDTHS = [240, 480, 720] as const
-
-/** The shop server's own pictures lie under /upload/; anything else is shown as it is. */
-function isShopPicture(src: string): boolean {
-  return src.startsWith('/upload/') || src.startsWith(config.baseUrl + '/upload/')
-}
+import { PICTURE_WIDTHS, srcsetFor } from '@/common/leadPicture'
 
 /** `srcset` of a shop-server picture in every sized variant, or undefined for any other address. */
 export function sizedSrcset(src: string | undefined): string | undefined {
-  if (!src || !isShopPicture(src) || src.includes('?')) return undefined
-  return PICTURE_WIDTHS.map((width) => `${src}?w=${width} ${width}w`).join(', ')
+  return srcsetFor(src, PICTURE_WIDTHS, config.baseUrl)
 }
 
 /** List rows a phone shows before any scrolling: their pictures load at once, the rest lazily. */

@@ -1,6 +1,7 @@
 // Screen lifecycle hooks for <script setup>. Each stacked instance provides its own context, so two open
 // instances of one screen hear only their own events.
 import { inject, type InjectionKey } from 'vue'
+import { afterNextPaint } from './pageSettled'
 import type { ScreenHooks, ScreenInstance, ScrollInfo } from './screenInstance'
 import type { Query } from './url'
 
@@ -55,6 +56,13 @@ export function useTimeout(): (run: () => void, ms: number) => void {
     }, ms)
     timers.add(timer)
   }
+}
+
+/** Work for once the screen's next frame is on the screen, dropped when the screen closes before that. */
+export function useAfterPaint(): (run: () => void) => void {
+  let closed = false
+  onUnload(() => (closed = true))
+  return (run) => afterNextPaint(() => closed || run())
 }
 
 /** Scrolls the screen's own container, e.g. for a return-to-top button. */

@@ -41,10 +41,12 @@ describe('afterPicturesOnView', () => {
     expect(run).toHaveBeenCalledTimes(1)
   })
 
-  it('runs at once when nothing is coming, and at the latest after five seconds when a picture never settles', () => {
+  it('runs after the next frame when nothing is coming, and at the latest after five seconds when a picture never settles', () => {
     const now = vi.fn()
     afterPicturesOnView(now)
     vi.advanceTimersByTime(0)
+    expect(now).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(40)
     expect(now).toHaveBeenCalledTimes(1)
 
     const later = vi.fn()

@@ -47,7 +47,8 @@ export function afterPicturesOnView(run: () => void): void {
   afterLoad(() => {
     const coming = picturesComing()
     let left = coming.length
-    if (!left) return run()
+    // pictures already in (preloaded, or from the cache) are on the screen only with the next frame
+    if (!left) return afterNextPaint(run)
     const timer = setTimeout(done, PICTURES_WAIT_MS)
     function done() {
       clearTimeout(timer)

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { PICTURE_WIDTHS, preloadLeadPicture, srcsetFor } from './leadPicture'
+
+const pickPhoto = (body: unknown) => (body as { data?: { photo?: string } }).data?.photo
+const srcsetOf = (src: string) => srcsetFor(src, PICTURE_WIDTHS, 'https://shop.example')
+const SIZES = '(max-width: 480px) 100vw, 480px'
+
+async function preloaded(reply: Response | (() => Promise<never>)): Promise<HTMLLinkElement[]> {
+  preloadLeadPicture(typeof reply === 'function' ? reply() : Promise.resolve(reply), pickPhoto, SIZES, srcsetOf)
+  await new Promise((settle) => setTimeout(settle, 10))
+  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+}
+
+afterEach(() => (document.head.innerHTML = ''))
+
+describe('preloadLeadPicture', () => {
+  it("preloads the picture the reply names, in the shop server's sizes, and leaves the reply whole for the screen", async () => {
+    const reply = new Response(JSON.stringify({ code: 1, data: { photo: '/upload/g/1.png' } }))
+    const [link] = await preloaded(reply)
+    expect([link.as, link.getAttribute('href'), link.getAttribute('imagesizes'), link.getAttribute('fetchpriority')]).toEqual(['image', '/upload/g/1.png', SIZES, 'high'])
+    expect(link.getAttribute('imagesrcset')).toBe('/upload/g/1.png?w=240 240w, /upload/g/1.png?w=480 480w, /upload/g/1.png?w=720 720w')
+    expect(await reply.json()).toEqual({ code: 1, data: { photo: '/upload/g/1.png' } })
+  })
+
+  it('preloads a picture of another host as it is', async () => {
+    const [link] = await preloaded(new Response(JSON.stringify({ data: { photo: 'https://cdn.example/a.png' } })))
+    expect([link.getAttribute('href'), link.hasAttribute('imagesrcset')]).toEqual(['https://cdn.example/a.png', false])
+  })
+
+  it.each([
+    ['a reply that names no picture', new Response(JSON.stringify({ code: 1, data: {} }))],
+    ['a reply that is not JSON', new Response('<html>')],
+    ['a refused reply', new Response(JSON.stringify({ data: { photo: '/upload/g/1.png' } }), { status: 500 })],
+    ['a failed call', () => Promise.reject(new TypeError('offline'))],
+  ])('preloads nothing for %s', async (_case, reply) => {
+    expect(await preloaded(reply)).toEqual([])
+  })
+})

@@ -1,0 +1,56 @@
+// A screen opened from an address shows its largest picture only once its code has run and drawn it, and
+// the picture is asked for only then. The page loader therefore reads that picture's address from the screen's
+// first reply as soon as the reply is in, and preloads it in the very size the screen will ask for.
+// Everything here runs inside the page loader as well, before any module: no imports, no helpers.
+
+/** The shop server answers its pictures in these widths (`?w=`); the server keeps the same list. */
+export const PICTURE_WIDTHS = [240, 480, 720] as const
+
+/**
+ * `srcset` of a picture in every sized variant when it is one of the shop server's own (under /upload/, of this
+ * page's origin or of `serverBase`), else undefined: anything else is shown as it is.
+ */
+export function srcsetFor(src: string | undefined, widths: readonly number[], serverBase: string): string | undefined {
+  if (!src || src.indexOf('?') >= 0 || !(src.indexOf('/upload/') === 0 || src.indexOf(serverBase + '/upload/') === 0)) return undefined
+  return widths.map((width) => `${src}?w=${width} ${width}w`).join(', ')
+}
+
+/** The picture a screen draws largest on its first paint, as its first reply names it. */
+export interface LeadPicture {
+  /** the address of the first call (of the screen's) whose reply names the picture */
+  call: string
+  /** the picture's address in the reply's body, or nothing when the screen shows no such picture first */
+  pick: (body: unknown) => unknown
+  /** the `sizes` of the screen's picture, so the preload picks the same variant */
+  sizes: string
+}
+
+/**
+ * Preloads the picture `pick` finds in the reply once it is in, in the variants `srcsetOf` gives it; a reply it
+ * cannot read preloads nothing.
+ */
+export function preloadLeadPicture(
+  reply: Promise<Response>,
+  pick: (body: unknown) => unknown,
+  sizes: string,
+  srcsetOf: (src: string) => string | undefined,
+): void {
+  reply
+    .then((response) => (response.ok ? response.clone().json() : null))
+    .then((body: unknown) => {
+      const src = body === null ? undefined : pick(body)
+      if (typeof src !== 'string' || !src) return
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = src
+      const srcset = srcsetOf(src)
+      if (srcset) {
+        link.setAttribute('imagesrcset', srcset)
+        link.setAttribute('imagesizes', sizes)
+      }
+      link.setAttribute('fetchpriority', 'high')
+      document.head.appendChild(link)
+    })
+    .catch(() => undefined)
+}
