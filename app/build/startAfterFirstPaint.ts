@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
-import { PICTURE_WIDTHS, preloadLeadPicture, srcsetFor } from '../src/common/leadPicture'
+import { PICTURE_WIDTHS, srcsetFor } from '../src/common/pictureSrcset'
+import { preloadLeadPicture } from '../src/platform/leadPicture'
 import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/screenFirstCalls'
 
 /**

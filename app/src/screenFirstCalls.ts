@@ -3,7 +3,7 @@
 // simply not used. Only calls whose reply the screen needs for its first paint belong here.
 import type { GoodsDetail } from '@tovalin/contract'
 import type { FirstCall } from '@/platform/firstCalls'
-import type { LeadPicture } from '@/common/leadPicture'
+import type { LeadPicture } from '@/platform/leadPicture'
 import { GALLERY_SIZES } from './components/detail/gallerySizes'
 
 /** The member's record, which the app asks for at every start with a stored sign-in (`restoreSignIn`). */

@@ -1,7 +1,6 @@
-// The shop server answers its pictures in sized WebP variants (`?w=`), so a phone fetches the one that fits the
-// slot at its pixel density instead of the full drawing.
+// Pictures in the sizes the shop server offers (see common/pictureSrcset.ts), for the app's own slots.
 import { config } from '@/config'
-import { PICTURE_WIDTHS, srcsetFor } from '@/common/leadPicture'
+import { PICTURE_WIDTHS, srcsetFor } from '@/common/pictureSrcset'
 
 /** `srcset` of a shop-server picture in every sized variant, or undefined for any other address. */
 export function sizedSrcset(src: string | undefined): string | undefined {

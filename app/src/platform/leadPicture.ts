@@ -1,19 +1,7 @@
-// A screen opened from an address shows its largest picture only once its code has run and drawn it, and
-// the picture is asked for only then. The page loader therefore reads that picture's address from the screen's
-// first reply as soon as the reply is in, and preloads it in the very size the screen will ask for.
-// Everything here runs inside the page loader as well, before any module: no imports, no helpers.
-
-/** The shop server answers its pictures in these widths (`?w=`); the server keeps the same list. */
-export const PICTURE_WIDTHS = [240, 480, 720] as const
-
-/**
- * `srcset` of a picture in every sized variant when it is one of the shop server's own (under /upload/, of this
- * page's origin or of `serverBase`), else undefined: anything else is shown as it is.
- */
-export function srcsetFor(src: string | undefined, widths: readonly number[], serverBase: string): string | undefined {
-  if (!src || src.indexOf('?') >= 0 || !(src.indexOf('/upload/') === 0 || src.indexOf(serverBase + '/upload/') === 0)) return undefined
-  return widths.map((width) => `${src}?w=${width} ${width}w`).join(', ')
-}
+// A screen opened from an address shows its largest picture only once its code has run and drawn it, and the
+// picture is asked for only then. The page loader therefore reads that picture's address from the screen's first
+// reply as soon as the reply is in, and preloads it in the very size the screen will ask for. It runs inside the
+// loader, before any module: no imports, no helpers.
 
 /** The picture a screen draws largest on its first paint, as its first reply names it. */
 export interface LeadPicture {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { PICTURE_WIDTHS, preloadLeadPicture, srcsetFor } from './leadPicture'
+import { PICTURE_WIDTHS, srcsetFor } from '@/common/pictureSrcset'
+import { preloadLeadPicture } from './leadPicture'
 
 const pickPhoto = (body: unknown) => (body as { data?: { photo?: string } }).data?.photo
 const srcsetOf = (src: string) => srcsetFor(src, PICTURE_WIDTHS, 'https://shop.example')
