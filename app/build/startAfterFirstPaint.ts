@@ -13,9 +13,10 @@ import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/scre
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
  * already on their way, with the picture the screen shows largest preloaded once its reply names it (see
- * common/leadPicture.ts). The app starts a screen's calls through the loader too when a member opens one; its
- * own drawing then asks for the picture as soon as a preload would. The biggest file, the main chunk, is asked for first and the calls last, in a task of their
- * own: on a phone's six connections the first to come free then goes to the file the screen waits on longest.
+ * platform/leadPicture.ts). The app starts a screen's calls through the loader too when a member opens one; its
+ * own drawing then asks for the picture as soon as a preload would. The biggest file, the main chunk, is asked
+ * for first and the calls last, in a task of their own: on a phone's six connections the first to come free then
+ * goes to the file the screen waits on longest.
  * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
  * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
  * base, so the app also starts when it is served from a folder such as /h5/.
