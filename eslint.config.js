@@ -5,6 +5,12 @@ import globals from 'globals'
 
 const BROWSER_ONLY = ['window', 'document', 'localStorage', 'fetch']
 const PLATFORM_ONLY = 'Go through app/src/platform/ (browser) or app/src/common/api.ts (server).'
+// Screens and widgets say what a call's answers do through the composables; the transport stays beneath them.
+const TRANSPORT = ['request', 'httpRequest', 'httpTokenRequest', 'imageUpload', 'imageUploadWithProgress']
+const THROUGH_COMPOSABLES = 'Make calls through useCall / useLoad / useSend / useFormSave / usePagedList of app/src/composables/.'
+const SCREEN_IMPORTS = [
+  { name: '@/common/api', importNames: TRANSPORT, message: THROUGH_COMPOSABLES },
+]
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/components.d.ts', 'test-results/**', 'playwright-report/**', '.bench/**'] },
@@ -51,8 +57,24 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/pages/**', '../**', '**/pages/**'], message: 'Move what two areas share out of pages/ (components/, composables/, rules/).' }] },
+        {
+          paths: SCREEN_IMPORTS,
+          patterns: [{ group: ['@/pages/**', '../**', '**/pages/**'], message: 'Move what two areas share out of pages/ (components/, composables/, rules/).' }],
+        },
       ],
     },
+  },
+  {
+    // A call's failure is a result the composables hand over, never an exception a screen catches.
+    files: ['app/src/pages/**/*.{ts,vue}', 'app/src/components/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'TryStatement', message: THROUGH_COMPOSABLES }],
+    },
+  },
+  {
+    files: ['app/src/components/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: SCREEN_IMPORTS }] },
   },
 )

@@ -1,3 +1,5 @@
+import { call, record } from './call'
+import * as kind from './fieldKinds'
 /** `data` of a successful sign-in or registration. */
 export interface SignInResult {
   token: string
@@ -10,20 +12,105 @@ export interface OrderCounts {
   order_comment: number
 }
 
-export interface AccountCalls {
-  '/api.php/wxapp/public/do_login': { fields: { mobile: string; salt: string }; data: SignInResult }
-  '/api.php/wxapp/public/doRegister': {
-    fields: { user_login: string; mobile: string; salt: string; code?: string; sex: number; parent_id: string }
-    data: SignInResult
-  }
-  '/api.php/wxapp/public/logout': { data: null }
-  '/api.php/wxapp/Public/send': { fields: { mobile: string }; data: null }
-  '/api.php/wxapp/Public/password': { fields: { mobile: string; code: string; salt: string }; data: null }
-  '/api.php/user/Profile/edit': {
-    fields: { avatar: string; user_login: string; wechat: string; alipay: string; sex: number } | { salt: string }
-    data: null
-  }
-  '/api.php/user/Profile/bind_mobile': { fields: { mobile: string }; data: null }
-  '/api.php/user/Profile/bind_email': { fields: { user_email: string }; data: null }
-  '/api.php/user/profile/order_count': { fields: { type: number }; data: OrderCounts }
-}
+export const signIn = call({
+  path: '/api.php/wxapp/public/do_login',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      mobile: kind.text(t),
+      salt: kind.text(t),
+    }),
+  reply: record<SignInResult>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const register = call({
+  path: '/api.php/wxapp/public/doRegister',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      user_login: kind.text(t),
+      mobile: kind.text(t),
+      salt: kind.text(t),
+      code: t.Optional(kind.text(t)),
+      sex: kind.whole(t),
+      parent_id: kind.text(t),
+    }),
+  reply: record<SignInResult>(),
+})
+
+export const signOut = call({
+  path: '/api.php/wxapp/public/logout',
+  method: 'POST',
+  access: 'token',
+})
+
+export const sendSmsCode = call({
+  path: '/api.php/wxapp/Public/send',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      mobile: kind.text(t),
+    }),
+})
+
+export const resetPassword = call({
+  path: '/api.php/wxapp/Public/password',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      mobile: kind.text(t),
+      code: kind.text(t),
+      salt: kind.text(t),
+    }),
+})
+
+export const editProfile = call({
+  path: '/api.php/user/Profile/edit',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      avatar: t.Optional(kind.text(t)),
+      user_login: t.Optional(kind.text(t)),
+      wechat: t.Optional(kind.text(t)),
+      alipay: t.Optional(kind.text(t)),
+      sex: t.Optional(kind.whole(t)),
+      salt: t.Optional(kind.text(t)),
+    }),
+})
+
+export const bindMobile = call({
+  path: '/api.php/user/Profile/bind_mobile',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      mobile: kind.text(t),
+    }),
+})
+
+export const bindEmail = call({
+  path: '/api.php/user/Profile/bind_email',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      user_email: kind.text(t),
+    }),
+})
+
+export const orderCounts = call({
+  path: '/api.php/user/profile/order_count',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      type: kind.whole(t),
+    }),
+  reply: record<OrderCounts>(),
+})

@@ -1,3 +1,5 @@
+import { call, record } from './call'
+import * as kind from './fieldKinds'
 /** Alliance gyms are merchants of this category, listed under this merchant kind. */
 export const ALLIANCE_CATEGORY = 69
 export const ALLIANCE_SHOP_TYPE = 3
@@ -38,8 +40,53 @@ export interface AthleteCertificate {
   photo: string
 }
 
-export interface AllianceCalls {
-  '/api.php/wxapp/user/shop_reservation': { fields: ReservationFields; data: null }
-  '/api.php/wxapp/public/shop': { fields: ShopApplicationFields; data: { id: number } }
-  '/api.php/portal/public/certificate': { fields: { name: string; card: string }; data: AthleteCertificate }
-}
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const bookConsultation = call({
+  path: '/api.php/wxapp/user/shop_reservation',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      shop_id: kind.id(t),
+      full_name: kind.text(t),
+      tel: kind.text(t),
+      post_content: kind.text(t),
+    }),
+})
+
+export const applyForShop = call({
+  path: '/api.php/wxapp/public/shop',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      category_id: kind.id(t),
+      name: kind.text(t),
+      tel: kind.text(t),
+      start_date: kind.text(t),
+      end_date: kind.text(t),
+      province: kind.text(t),
+      city: kind.text(t),
+      district: kind.text(t),
+      area: kind.text(t),
+      coordinate: kind.text(t),
+      logo: kind.text(t),
+      license: kind.text(t),
+      type: kind.whole(t),
+      photos: kind.text(t),
+      content: kind.text(t),
+    }),
+  reply: record<{ id: number }>(),
+})
+
+export const athleteCertificate = call({
+  path: '/api.php/portal/public/certificate',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      name: kind.text(t),
+      card: kind.text(t),
+    }),
+  reply: record<AthleteCertificate>(),
+})

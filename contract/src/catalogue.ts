@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { call, list, paged } from './call'
+import * as kind from './fieldKinds'
 
 /** A goods item as the lists show it. */
 export interface GoodsSummary {
@@ -50,30 +51,51 @@ export interface MerchantSummary {
  */
 export type GoodsOrder = 0 | 1 | 11 | 2 | 21 | 4
 
-export interface GoodsListFields {
-  page?: number | string
-  type?: number
-  /** '' when the goods' category is not known yet (the detail screen's related goods) */
-  category_id?: number | ''
-  keyword?: string
-  order?: GoodsOrder
-  activity?: number
-  shop_id?: number
-  /** a delivery shop's menu category */
-  shop_category_id?: number
-}
+/** One page of a goods list, of the shop (`type` 1) or of delivery (2), filtered and sorted. */
+export const goodsList = call({
+  path: '/api.php/portal/Lists/products',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      page: t.Optional(kind.page(t)),
+      type: t.Optional(kind.whole(t)),
+      category_id: t.Optional(kind.whole(t)),
+      keyword: t.Optional(kind.text(t)),
+      order: t.Optional(kind.whole(t)),
+      activity: t.Optional(kind.whole(t)),
+      shop_id: t.Optional(kind.id(t)),
+      /** a delivery shop's menu category */
+      shop_category_id: t.Optional(kind.whole(t)),
+    }),
+  reply: paged<GoodsSummary>(),
+})
 
-export interface ShopListFields {
-  page?: number | string
-  type?: number
-  category_id?: number
-  keyword?: string
-  address?: string
-  order?: number
-}
+/** The goods list as a screen that shows the member's own marks asks for it. */
+export const goodsListForMember = { ...goodsList, access: 'token' } as const satisfies typeof goodsList
 
-export interface CatalogueCalls {
-  '/api.php/portal/Lists/products': { fields: GoodsListFields; data: PagedList<GoodsSummary> }
-  '/api.php/portal/index/category': { fields: { category_id: number }; data: Category[] }
-  '/api.php/portal/Lists/shop': { fields: ShopListFields; data: PagedList<MerchantSummary> }
-}
+/** The categories under a root category. */
+export const categoriesUnder = call({
+  path: '/api.php/portal/index/category',
+  method: 'POST',
+  access: 'none',
+  fields: (t) => t.Object({ category_id: kind.whole(t) }),
+  reply: list<Category>(),
+})
+
+/** One page of a list of merchants (shop side `type` 1, delivery 2). */
+export const shopList = call({
+  path: '/api.php/portal/Lists/shop',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      page: t.Optional(kind.page(t)),
+      type: t.Optional(kind.whole(t)),
+      category_id: t.Optional(kind.whole(t)),
+      keyword: t.Optional(kind.text(t)),
+      address: t.Optional(kind.text(t)),
+      order: t.Optional(kind.whole(t)),
+    }),
+  reply: paged<MerchantSummary>(),
+})

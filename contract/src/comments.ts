@@ -1,3 +1,5 @@
+import { call, record, anything } from './call'
+import * as kind from './fieldKinds'
 /** What a comment belongs to: 1 an article, 2 a video. */
 export type CommentType = 1 | 2
 
@@ -37,20 +39,62 @@ export const PRAISE_OFF = '取消点赞'
 export const COMMENT_POSTED = '评论发表成功'
 export const COMMENT_MAX_LENGTH = 200
 
-export interface CommentsCalls {
-  /** Newest first, ten a page; code 555 when the object has none. */
-  '/api.php/portal/public/comments': {
-    fields: { id: number | string; type: CommentType; page?: number }
-    data: { posts: CommentRecord[]; page_total: number }
-  }
-  '/api.php/portal/public/showlist': { fields: { id: number | string; type: CommentType }; data: { posts: RelatedRecord[] } }
-  /** An article or a video by id, with the member's marks; either kind is answered. */
-  '/api.php/portal/public/detail': { fields: { id: number | string }; data: PostMarks & Record<string, unknown> }
-  /** Member only; sets or clears the praise, answering which in `msg` and `data`. */
-  '/api.php/portal/public/dopraise': { fields: { id: number | string }; data: string }
-  /** Member only. */
-  '/api.php/portal/public/user_comment': {
-    fields: { id: number | string; type: CommentType; content: string }
-    data: string
-  }
-}
+export const comments = call({
+  path: '/api.php/portal/public/comments',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+      type: kind.text(t),
+      page: t.Optional(kind.page(t)),
+    }),
+  reply: record<{ posts: CommentRecord[]; page_total: number }>(),
+})
+
+export const relatedPosts = call({
+  path: '/api.php/portal/public/showlist',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+      type: kind.text(t),
+    }),
+  reply: record<{ posts: RelatedRecord[] }>(),
+})
+
+export const postMarks = call({
+  path: '/api.php/portal/public/detail',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: anything<PostMarks & Record<string, unknown>>(),
+})
+
+export const togglePraise = call({
+  path: '/api.php/portal/public/dopraise',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: anything<string>(),
+})
+
+export const postComment = call({
+  path: '/api.php/portal/public/user_comment',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+      type: kind.text(t),
+      content: kind.text(t),
+    }),
+  reply: anything<string>(),
+})

@@ -1,3 +1,5 @@
+import { call, record, list, anything } from './call'
+import * as kind from './fieldKinds'
 /** A banner of a slide group; `url` holds the id of the delivery shop it advertises. */
 export interface Slide {
   image: string
@@ -54,11 +56,71 @@ export interface ShopReviewFields {
   type: 2
 }
 
-export interface DeliveryCalls {
-  '/api.php/portal/index/banner': { fields: { slide_id: number }; data: Slide[] }
-  '/api.php/wxapp/User/location': { fields: Record<string, never>; data: CallerLocation }
-  '/api.php/portal/index/shop_category': { fields: { parent_id: number; shop_id: number | string }; data: ShopCategory[] }
-  '/api.php/portal/uupt/uuptSubCode': { fields: Record<string, never>; data: string }
-  '/api.php/portal/uupt/getorderprice': { fields: QuoteFields; data: CourierQuote }
-  '/api.php/portal/uupt/getOrderDetails': { fields: { out_trade_no: string }; data: { ordercallback: CourierCallback } }
-}
+export const banners = call({
+  path: '/api.php/portal/index/banner',
+  method: 'GET',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      slide_id: kind.id(t),
+    }),
+  reply: list<Slide>(),
+})
+
+// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/POST
+export const callerLocation = call({
+  path: '/api.php/wxapp/User/location',
+  method: 'POST',
+  access: 'token',
+  reply: record<CallerLocation>(),
+})
+
+export const shopMenuCategories = call({
+  path: '/api.php/portal/index/shop_category',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      parent_id: kind.id(t),
+      shop_id: kind.id(t),
+    }),
+  reply: list<ShopCategory>(),
+})
+
+export const courierSubCode = call({
+  path: '/api.php/portal/uupt/uuptSubCode',
+  method: 'GET',
+  access: 'member',
+  reply: anything<string>(),
+})
+
+export const courierQuote = call({
+  path: '/api.php/portal/uupt/getorderprice',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      origin_id: kind.text(t),
+      receiver: kind.text(t),
+      receiver_phone: kind.text(t),
+      shop_id: kind.id(t),
+      to_address: kind.text(t),
+      to_usernote: kind.text(t),
+      city_name: kind.text(t),
+      to_lat: kind.whole(t),
+      to_lng: kind.whole(t),
+      send_type: kind.whole(t),
+    }),
+  reply: record<CourierQuote>(),
+})
+
+export const courierOrder = call({
+  path: '/api.php/portal/uupt/getOrderDetails',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      out_trade_no: kind.text(t),
+    }),
+  reply: record<{ ordercallback: CourierCallback }>(),
+})

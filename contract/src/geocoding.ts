@@ -1,10 +1,18 @@
+import { call, record } from './call'
+import * as kind from './fieldKinds'
 /** A place's centre: longitude and latitude in degrees. */
 export interface LngLat {
   lng: number
   lat: number
 }
 
-export interface GeocodingCalls {
-  /** `address`: province, city and district (or street) run together without separators */
-  '/api.php/portal/uupt/getLngLat': { fields: { address: string }; data: LngLat }
-}
+export const locateAddress = call({
+  path: '/api.php/portal/uupt/getLngLat',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      address: kind.text(t),
+    }),
+  reply: record<LngLat>(),
+})

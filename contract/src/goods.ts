@@ -1,5 +1,6 @@
+import { call, record, list, paged, anything } from './call'
+import * as kind from './fieldKinds'
 import type { ShopReviewFields } from './delivery'
-import type { PagedList } from './envelope'
 
 /** The goods detail record: the goods with its pictures, the member's favourite mark and its shop. */
 export interface GoodsDetail {
@@ -67,20 +68,108 @@ export interface GroupBuyTeam {
   team_member: { avatar: string; user_login: string }[]
 }
 
-export interface GoodsCalls {
-  '/api.php/portal/Articles/products': { fields: { id: number | string }; data: GoodsDetail | null }
-  '/api.php/portal/lists/comments': { fields: { id: number | string; page?: number } | { id: number | string; type: 2 }; data: PagedList<GoodsReview> }
-  '/api.php/wxapp/user/do_like': { fields: { object_id: number | string; type: LikeType }; data: typeof LIKE_ON | typeof LIKE_OFF }
-  '/api.php/wxapp/user/do_favorite': { fields: { object_id: number | string; num: number }; data: null }
-  '/api.php/wxapp/user/poster_share': { data: { image: string } }
-  '/api.php/portal/Articles/join_a_group': { fields: { activity_id: number; id: number | string }; data: GroupBuyActivity | null }
-  '/api.php/portal/lists/team': { fields: { activity_id: number; id: number | string }; data: GroupBuyTeam[] }
-  '/api.php/wxapp/user/team': {
-    fields: { activity_id: number; id: number | string } | { team_id: number }
-    data: { team_id: number } | null
-  }
-  '/api.php/wxapp/user/order_comment': {
-    fields: { order_id: number | string; star: string; content: string; post_id: string } | ShopReviewFields
-    data: null
-  }
-}
+export const goodsDetail = call({
+  path: '/api.php/portal/Articles/products',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: anything<GoodsDetail | null>(),
+})
+
+// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/POST
+export const goodsReviews = call({
+  path: '/api.php/portal/lists/comments',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+      page: t.Optional(kind.page(t)),
+      type: t.Optional(kind.whole(t)),
+    }),
+  reply: paged<GoodsReview>(),
+})
+
+export const toggleLike = call({
+  path: '/api.php/wxapp/user/do_like',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      object_id: kind.id(t),
+      type: kind.text(t),
+    }),
+  reply: anything<typeof LIKE_ON | typeof LIKE_OFF>(),
+})
+
+export const addToCart = call({
+  path: '/api.php/wxapp/user/do_favorite',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      object_id: kind.id(t),
+      num: kind.whole(t),
+    }),
+})
+
+export const invitationPoster = call({
+  path: '/api.php/wxapp/user/poster_share',
+  method: 'POST',
+  access: 'member',
+  reply: record<{ image: string }>(),
+})
+
+export const groupBuyActivity = call({
+  path: '/api.php/portal/Articles/join_a_group',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      activity_id: kind.id(t),
+      id: kind.id(t),
+    }),
+  reply: anything<GroupBuyActivity | null>(),
+})
+
+export const groupBuyTeams = call({
+  path: '/api.php/portal/lists/team',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      activity_id: kind.id(t),
+      id: kind.id(t),
+    }),
+  reply: list<GroupBuyTeam>(),
+})
+
+export const joinGroupBuy = call({
+  path: '/api.php/wxapp/user/team',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      activity_id: t.Optional(kind.id(t)),
+      id: t.Optional(kind.id(t)),
+      team_id: t.Optional(kind.id(t)),
+    }),
+  reply: anything<{ team_id: number } | null>(),
+})
+
+export const reviewOrder = call({
+  path: '/api.php/wxapp/user/order_comment',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      order_id: kind.id(t),
+      star: kind.whole(t),
+      content: kind.text(t),
+      post_id: t.Optional(kind.text(t)),
+      type: t.Optional(kind.whole(t)),
+    }),
+})

@@ -1,3 +1,5 @@
+import { call, record, list } from './call'
+import * as kind from './fieldKinds'
 /** A subcategory of local services. */
 export interface LocalSubcategory {
   id: number
@@ -27,8 +29,31 @@ export interface LocalNotice {
   remark: string
 }
 
-export interface LocalCalls {
-  '/api.php/portal/Msgpush/getCategory': { fields: Record<string, never>; data: LocalCategory[] }
-  '/api.php/portal/Msgpush/msglist': { fields: { category_id: number }; data: LocalNotice[] }
-  '/api.php/portal/Msgpush/msgDetails': { fields: { id: number }; data: LocalNotice }
-}
+export const localCategories = call({
+  path: '/api.php/portal/Msgpush/getCategory',
+  method: 'POST',
+  access: 'none',
+  reply: list<LocalCategory>(),
+})
+
+export const localNotices = call({
+  path: '/api.php/portal/Msgpush/msglist',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      category_id: kind.id(t),
+    }),
+  reply: list<LocalNotice>(),
+})
+
+export const localNotice = call({
+  path: '/api.php/portal/Msgpush/msgDetails',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: record<LocalNotice>(),
+})

@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { call, record, list, paged } from './call'
+import * as kind from './fieldKinds'
 
 /** A plain article of the site: agreements, the about pages. */
 export interface Article {
@@ -32,10 +33,53 @@ export interface ArticleListFields {
   page?: number
 }
 
-export interface NewsCalls {
-  '/api.php/portal/Articles/Articles': { fields: { id: number }; data: Article }
-  '/api.php/portal/category/article_cate': { fields: Record<string, never>; data: ArticleCategory[] }
-  '/api.php/portal/public/articlelist': { fields: ArticleListFields; data: PagedList<ArticleSummary> }
-  '/api.php/portal/index/config': { fields: Record<string, never>; data: SiteRecord }
-  '/api.php/portal/lists/articles': { fields: { page: number }; data: PagedList<ArticleSummary> }
-}
+export const article = call({
+  path: '/api.php/portal/Articles/Articles',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: record<Article>(),
+})
+
+export const articleCategories = call({
+  path: '/api.php/portal/category/article_cate',
+  method: 'POST',
+  access: 'none',
+  reply: list<ArticleCategory>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const newsArticles = call({
+  path: '/api.php/portal/public/articlelist',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      category_id: t.Optional(kind.id(t)),
+      keyword: t.Optional(kind.text(t)),
+      page: t.Optional(kind.page(t)),
+    }),
+  reply: paged<ArticleSummary>(),
+})
+
+// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/GET
+export const siteConfig = call({
+  path: '/api.php/portal/index/config',
+  method: 'POST',
+  access: 'token',
+  reply: record<SiteRecord>(),
+})
+
+export const articleList = call({
+  path: '/api.php/portal/lists/articles',
+  method: 'GET',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      page: kind.page(t),
+    }),
+  reply: paged<ArticleSummary>(),
+})

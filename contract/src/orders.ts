@@ -1,5 +1,6 @@
+import { call, record, paged } from './call'
+import * as kind from './fieldKinds'
 import type { Address } from './addresses'
-import type { PagedList } from './envelope'
 
 /** 0 or 1 from the server; the cart screen keeps true or false once the member has touched a mark. */
 export type Mark = 0 | 1 | boolean
@@ -161,16 +162,144 @@ export interface DeliverySaveFields extends DishLists {
 /** A payment asks for an order by its number, in the field of the screen that asks (`type` 4: the app). */
 export type PaymentFields = ({ order_no: string } | { out_trade_no: string }) & { type: number }
 
-export interface OrdersCalls {
-  '/api.php/user/profile/user_favorite': { fields: { id: string; coupon: string }; data: { user_favorite: CartGroup[] } }
-  '/api.php/wxapp/user/favorite': { fields: { id: number; num: number }; data: null }
-  '/api.php/wxapp/user/favorite_del': { fields: { id: string }; data: null }
-  '/api.php/wxapp/user/favorite_total': { fields: { object_id: string }; data: CartTotals }
-  '/api.php/portal/Order/orderTotal': { fields: { post_id: number | string; num: number; activity_id: number } | DishLists; data: OrderTotals }
-  '/api.php/portal/Order/saveOrder': { fields: SaveOrderFields | DeliverySaveFields; data: { order_no: string } }
-  '/api.php/wxapp/Wxpay/wx_app': { fields: PaymentFields; data: PaymentParams }
-  '/api.php/user/profile/order': { fields: { status: number; page: number; keyword: string } | { status: number; type: 2 }; data: PagedList<OrderListItem> }
-  '/api.php/user/profile/order_info': { fields: { id: number | string }; data: OrderDetail }
-  '/api.php/portal/articles/shop': { fields: { id: number | string }; data: MerchantRecord }
-  '/api.php/wxapp/user/order_change': { fields: { id: number; status: number }; data: null }
-}
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const cartGroups = call({
+  path: '/api.php/user/profile/user_favorite',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.text(t),
+      coupon: kind.text(t),
+    }),
+  reply: record<{ user_favorite: CartGroup[] }>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const setCartQuantity = call({
+  path: '/api.php/wxapp/user/favorite',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+      num: kind.whole(t),
+    }),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const removeCartLines = call({
+  path: '/api.php/wxapp/user/favorite_del',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.text(t),
+    }),
+})
+
+export const cartTotals = call({
+  path: '/api.php/wxapp/user/favorite_total',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      object_id: kind.text(t),
+    }),
+  reply: record<CartTotals>(),
+})
+
+export const orderTotal = call({
+  path: '/api.php/portal/Order/orderTotal',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      post_id: kind.id(t),
+      num: kind.whole(t),
+      activity_id: t.Optional(kind.id(t)),
+    }),
+  reply: record<OrderTotals>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const saveOrder = call({
+  path: '/api.php/portal/Order/saveOrder',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      post_id: kind.id(t),
+      num: kind.whole(t),
+      favorite_id: t.Optional(kind.text(t)),
+      receipt_type: kind.whole(t),
+      pay_type: kind.whole(t),
+      address_id: kind.id(t),
+      activity_id: t.Optional(kind.id(t)),
+      remark: kind.text(t),
+      uupt_subcode: t.Optional(kind.text(t)),
+    }),
+  reply: record<{ order_no: string }>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const paymentParams = call({
+  path: '/api.php/wxapp/Wxpay/wx_app',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      order_no: t.Optional(kind.text(t)),
+      type: kind.whole(t),
+      out_trade_no: t.Optional(kind.text(t)),
+    }),
+  reply: record<PaymentParams>(),
+})
+
+export const memberOrders = call({
+  path: '/api.php/user/profile/order',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      status: kind.whole(t),
+      page: t.Optional(kind.page(t)),
+      keyword: t.Optional(kind.text(t)),
+      type: t.Optional(kind.whole(t)),
+    }),
+  reply: paged<OrderListItem>(),
+})
+
+export const orderInfo = call({
+  path: '/api.php/user/profile/order_info',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: record<OrderDetail>(),
+})
+
+// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/POST
+export const merchant = call({
+  path: '/api.php/portal/articles/shop',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: record<MerchantRecord>(),
+})
+
+export const changeOrderStatus = call({
+  path: '/api.php/wxapp/user/order_change',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+      status: kind.whole(t),
+    }),
+})

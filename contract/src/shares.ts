@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { call, record, paged } from './call'
+import * as kind from './fieldKinds'
 
 /** A post of the share board as its list, its own screen and its author read it. */
 export interface SharePost {
@@ -29,18 +30,77 @@ export interface ShareComment {
 /** Who may read a post: 1 everyone, 0 only its author. */
 export type ShareVisibility = 0 | 1
 
-export interface SharesCalls {
-  '/api.php/wxapp/user/confession': {
-    fields: { post_title: string; post_content: string; photos: string; is_show: ShareVisibility; type: number | string }
-    data: { id: number }
-  }
-  /** `source` 0 everyone's posts, 1 the member's own */
-  '/api.php/portal/lists/confession': { fields: { source: 0 | 1; type: number; page: number }; data: PagedList<SharePost> }
-  '/api.php/portal/articles/confession': { fields: { id: number }; data: SharePost }
-  '/api.php/portal/lists/confession_comments': { fields: { id: number }; data: PagedList<ShareComment> }
-  '/api.php/wxapp/user/confession_comments': {
-    fields: { object_id: number; parent_id: string; post_content: string }
-    data: { id: number }
-  }
-  '/api.php/wxapp/user/confession_del': { fields: { id: number }; data: null }
-}
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const publishSharePost = call({
+  path: '/api.php/wxapp/user/confession',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      post_title: kind.text(t),
+      post_content: kind.text(t),
+      photos: kind.text(t),
+      is_show: kind.text(t),
+      type: kind.whole(t),
+    }),
+  reply: record<{ id: number }>(),
+})
+
+export const sharePosts = call({
+  path: '/api.php/portal/lists/confession',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      source: kind.whole(t),
+      type: kind.whole(t),
+      page: kind.page(t),
+    }),
+  reply: paged<SharePost>(),
+})
+
+export const sharePost = call({
+  path: '/api.php/portal/articles/confession',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: record<SharePost>(),
+})
+
+export const shareReplies = call({
+  path: '/api.php/portal/lists/confession_comments',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+  reply: paged<ShareComment>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const replyToSharePost = call({
+  path: '/api.php/wxapp/user/confession_comments',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      object_id: kind.id(t),
+      parent_id: kind.text(t),
+      post_content: kind.text(t),
+    }),
+  reply: record<{ id: number }>(),
+})
+
+export const removeSharePost = call({
+  path: '/api.php/wxapp/user/confession_del',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+})

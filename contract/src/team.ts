@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { call, record, paged, anything } from './call'
+import * as kind from './fieldKinds'
 
 /** A member of the member's team: first level when invited by the member, second level one step further. */
 export interface Distributor {
@@ -45,9 +46,41 @@ export interface WithdrawFields {
   bank_id?: number
 }
 
-export interface TeamCalls {
-  '/api.php/user/profile/team': { fields: { type: TeamLevel; page: number }; data: PagedList<Distributor> }
-  '/api.php/user/profile/distribution': { data: { posts: ProfitRecord[] } }
-  '/api.php/user/profile/withdraw': { data: { posts: WithdrawalRecord[] } }
-  '/api.php/wxapp/user/withdraw': { fields: WithdrawFields; data: { id: number } | null }
-}
+export const teamMembers = call({
+  path: '/api.php/user/profile/team',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      type: kind.text(t),
+      page: kind.page(t),
+    }),
+  reply: paged<Distributor>(),
+})
+
+export const profitLog = call({
+  path: '/api.php/user/profile/distribution',
+  method: 'POST',
+  access: 'member',
+  reply: record<{ posts: ProfitRecord[] }>(),
+})
+
+export const withdrawalLog = call({
+  path: '/api.php/user/profile/withdraw',
+  method: 'GET',
+  access: 'member',
+  reply: record<{ posts: WithdrawalRecord[] }>(),
+})
+
+export const withdraw = call({
+  path: '/api.php/wxapp/user/withdraw',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      money: kind.text(t),
+      type: kind.text(t),
+      bank_id: t.Optional(kind.id(t)),
+    }),
+  reply: anything<{ id: number } | null>(),
+})

@@ -1,3 +1,4 @@
+import { call, record } from './call'
 
 /** The six member ranks with their commission rates and thresholds. */
 export interface MemberRanks {
@@ -46,6 +47,9 @@ export interface UserInfo {
   cmf_withdraw: WithdrawRules
 }
 
-export interface UserCalls {
-  '/api.php/wxapp/User/getUserInfo': { data: UserInfo }
-}
+export const memberInfo = call({
+  path: '/api.php/wxapp/User/getUserInfo',
+  method: 'GET',
+  access: 'token',
+  reply: record<UserInfo>(),
+})

@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { call, list, paged, anything } from './call'
+import * as kind from './fieldKinds'
 
 export interface VideoCategory {
   id: number
@@ -28,20 +29,58 @@ export const VIDEO_TITLE_MAX = 50
 export const VIDEO_EXCERPT_MAX = 500
 export const VIDEO_PUBLISHED = '发布成功'
 
-export interface VideoCalls {
-  '/api.php/portal/category/video_cate': { data: VideoCategory[] }
-  /** Ten a page, newest first; `id` puts that video first; code 555 when nothing matches. */
-  '/api.php/portal/public/videolist': {
-    fields: { page?: number; category_id?: number | string; keyword?: string; id?: number | string }
-    data: PagedList<VideoRecord>
-  }
-  /** Member only: the member's own videos, newest first, not paged. */
-  '/api.php/portal/public/userVideoList': { data: VideoRecord[] }
-  /** Member only; `thumbnail` and `video` are addresses of the member's own uploads. Answers the new id. */
-  '/api.php/portal/public/videoPublic': {
-    fields: { category_id: number | string; post_title: string; post_excerpt: string; thumbnail: string; video: string }
-    data: number
-  }
-  /** Member only, own videos only. */
-  '/api.php/portal/public/deleteVideo': { fields: { id: number | string }; data: null }
-}
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const videoCategories = call({
+  path: '/api.php/portal/category/video_cate',
+  method: 'POST',
+  access: 'none',
+  reply: list<VideoCategory>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const videoList = call({
+  path: '/api.php/portal/public/videolist',
+  method: 'POST',
+  access: 'none',
+  fields: (t) =>
+    t.Object({
+      page: t.Optional(kind.page(t)),
+      category_id: t.Optional(kind.id(t)),
+      keyword: t.Optional(kind.text(t)),
+      id: t.Optional(kind.id(t)),
+    }),
+  reply: paged<VideoRecord>(),
+})
+
+export const memberVideos = call({
+  path: '/api.php/portal/public/userVideoList',
+  method: 'POST',
+  access: 'member',
+  reply: list<VideoRecord>(),
+})
+
+// TODO(migrate):  NO LITERAL CLIENT USE
+export const publishVideo = call({
+  path: '/api.php/portal/public/videoPublic',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      category_id: kind.id(t),
+      post_title: kind.text(t),
+      post_excerpt: kind.text(t),
+      thumbnail: kind.text(t),
+      video: kind.text(t),
+    }),
+  reply: anything<number>(),
+})
+
+export const deleteVideo = call({
+  path: '/api.php/portal/public/deleteVideo',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+})

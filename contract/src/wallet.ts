@@ -1,4 +1,5 @@
-import type { PagedList } from './envelope'
+import { call, record, list, paged } from './call'
+import * as kind from './fieldKinds'
 import type { LikeType } from './goods'
 
 /** One change of the member's coins, newest first; `coin` is signed (spent coins are negative). */
@@ -81,13 +82,81 @@ export interface MemberMessage {
   create_time: string
 }
 
-export interface WalletCalls {
-  '/api.php/user/profile/coin': { data: { posts: CoinRecord[] } }
-  '/api.php/portal/lists/coin': { fields: { page: number }; data: CoinRankEntry[] }
-  '/api.php/portal/lists/coupon': { data: Coupon[] }
-  '/api.php/user/profile/coupon': { fields: { status: CouponStatus }; data: Coupon[] }
-  '/api.php/wxapp/user/do_coupon': { fields: { coupon_id: number }; data: null }
-  '/api.php/user/profile/user_like': { fields: { user_like_type: LikeType }; data: { posts: FavouriteRecord[] } }
-  '/api.php/wxapp/user/do_like_del': { fields: { id: number }; data: null }
-  '/api.php/user/profile/message': { fields: { type: 1 | 2; page: number }; data: PagedList<MemberMessage> }
-}
+export const coinLog = call({
+  path: '/api.php/user/profile/coin',
+  method: 'GET',
+  access: 'member',
+  reply: record<{ posts: CoinRecord[] }>(),
+})
+
+export const coinRanking = call({
+  path: '/api.php/portal/lists/coin',
+  method: 'POST',
+  access: 'token',
+  fields: (t) =>
+    t.Object({
+      page: kind.page(t),
+    }),
+  reply: list<CoinRankEntry>(),
+})
+
+export const coupons = call({
+  path: '/api.php/portal/lists/coupon',
+  method: 'POST',
+  access: 'token',
+  reply: list<Coupon>(),
+})
+
+export const memberCoupons = call({
+  path: '/api.php/user/profile/coupon',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      status: kind.text(t),
+    }),
+  reply: list<Coupon>(),
+})
+
+export const collectCoupon = call({
+  path: '/api.php/wxapp/user/do_coupon',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      coupon_id: kind.id(t),
+    }),
+})
+
+export const memberFavourites = call({
+  path: '/api.php/user/profile/user_like',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      user_like_type: kind.text(t),
+    }),
+  reply: record<{ posts: FavouriteRecord[] }>(),
+})
+
+export const removeFavourite = call({
+  path: '/api.php/wxapp/user/do_like_del',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      id: kind.id(t),
+    }),
+})
+
+export const memberMessages = call({
+  path: '/api.php/user/profile/message',
+  method: 'POST',
+  access: 'member',
+  fields: (t) =>
+    t.Object({
+      type: kind.whole(t),
+      page: kind.page(t),
+    }),
+  reply: paged<MemberMessage>(),
+})

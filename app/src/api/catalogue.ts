@@ -1,5 +1,5 @@
 // The catalogue calls that more than one screen makes; each caller keeps its own reading of the reply.
-import type { GoodsListFields, ShopListFields } from '@tovalin/contract'
+import { goodsList, shopList, type SentFields } from '@tovalin/contract'
 import { httpRequest, httpTokenRequest } from '@/common/api'
 import { DELIVERY_ROOT_CATEGORY, SHOP_ROOT_CATEGORY } from '@/rules/listFields'
 
@@ -14,14 +14,14 @@ export const fetchShopCategories = () => fetchCategoriesUnder(SHOP_ROOT_CATEGORY
 export const fetchDeliveryKinds = () => fetchCategoriesUnder(DELIVERY_ROOT_CATEGORY)
 
 /** A list of merchants: the home tab's shop row, the merchant list, the merchant services and the merchant ranking. */
-export const fetchShopList = (fields: ShopListFields = {}) =>
+export const fetchShopList = (fields: SentFields<typeof shopList> = {}) =>
   httpRequest({ url: '/api.php/portal/Lists/shop', method: 'POST' }, fields)
 
 /**
  * One page of a goods list: the home tab, the hot goods, the goods search, the detail screens' related goods, the
  * merchant page, the merchant services and the sales ranking.
  */
-export const fetchGoodsList = (fields: GoodsListFields = {}) =>
+export const fetchGoodsList = (fields: SentFields<typeof goodsList> = {}) =>
   httpRequest({ url: '/api.php/portal/Lists/products', method: 'POST' }, fields)
 
 /** One goods' detail: the detail screens and the one-goods checkout. */

@@ -1,6 +1,17 @@
 // The only road to the shop server. Every call completes with the whole reply, whatever its code;
 // only a missing reply (network, time-out) fails.
-import { Code, type ApiPath, type ApiResponse, type CallData, type CallFields, type NoFields } from '@tovalin/contract'
+import {
+  Code,
+  type AnyCall,
+  type ApiPath,
+  type ApiResponse,
+  type CallData,
+  type CallFields,
+  type DataOf,
+  type NoFields,
+  type ReplyShape,
+  type SentFields,
+} from '@tovalin/contract'
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { takeStartedReply } from '@/platform/firstCalls'
@@ -88,6 +99,65 @@ async function send<P extends ApiPath>(
   const header: Record<string, string> = {}
   response.headers.forEach((value, name) => (header[name] = value))
   return { statusCode: response.status, header, data }
+}
+
+/** How a described call came back. Every kind but `failed` is a reply of the shop server with its message. */
+export type CallResult<T> =
+  | { kind: 'ok'; data: T; msg: string }
+  /** 555: no records */
+  | { kind: 'empty'; msg: string }
+  /** 999: the member is not signed in */
+  | { kind: 'signedOut'; msg: string }
+  /** 0: refused; the message has been toasted already */
+  | { kind: 'refused'; msg: string }
+  /**
+   * no reply (`unreachable`: network, time-out), or one that is no reply of the shop server or not of the call's
+   * shape (`unreadable`: an error page, a body without a code); logged
+   */
+  | { kind: 'failed'; reason: 'unreachable' | 'unreadable'; msg: string; error: unknown }
+
+/** The fields argument of a described call: optional where it takes no required field. */
+export type SendArgs<C extends AnyCall> = Record<string, never> extends SentFields<C> ? [fields?: SentFields<C>] : [fields: SentFields<C>]
+
+const SHAPE_CHECKS: Record<ReplyShape, (data: unknown) => boolean> = {
+  record: isRecord,
+  list: Array.isArray,
+  paged: (data) => isRecord(data) && Array.isArray(data.posts),
+  any: () => true,
+}
+
+/** What one reply body says, as the screens read it. */
+export function resultOf<T>(body: ApiResponse<T> | null, shape: ReplyShape): CallResult<T> {
+  const msg = body?.msg == null ? '' : String(body.msg)
+  switch (body?.code) {
+    case Code.ok:
+      if (SHAPE_CHECKS[shape](body.data)) return { kind: 'ok', data: body.data, msg }
+      return { kind: 'failed', reason: 'unreadable', msg, error: new Error(`a reply of code 1 whose data is not a ${shape}`) }
+    case Code.empty:
+      return { kind: 'empty', msg }
+    case Code.signedOut:
+      return { kind: 'signedOut', msg }
+    case Code.fail:
+      return { kind: 'refused', msg }
+    default:
+      return { kind: 'failed', reason: 'unreadable', msg, error: new Error('a reply that is no envelope of the shop server') }
+  }
+}
+
+/**
+ * Sends one call of the contract with its method and, for member and token calls, the member's token. Never
+ * throws: a missing or unreadable reply comes back as `failed`, and is logged.
+ */
+export async function request<C extends AnyCall>(call: C, ...[fields]: SendArgs<C>): Promise<CallResult<DataOf<C>>> {
+  let result: CallResult<DataOf<C>>
+  try {
+    const reply = await send({ url: call.path as ApiPath, method: call.method }, fields ?? {}, call.access !== 'none')
+    result = resultOf(reply.data as ApiResponse<DataOf<C>> | null, call.reply.shape)
+  } catch (error) {
+    result = { kind: 'failed', reason: 'unreachable', msg: '', error }
+  }
+  if (result.kind === 'failed') logFailure(result.error)
+  return result
 }
 
 /** A call without credentials. */

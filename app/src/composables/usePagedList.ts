@@ -1,9 +1,8 @@
 // One paged list: page 1 replaces the list, reaching the bottom appends the next page, 555 means no records.
 // A reply to an earlier first-page request (an older filter or sort) never lands in the newer list.
 import { ref, type Ref } from 'vue'
-import type { PagedList } from '@tovalin/contract'
-import type { HttpReply } from '@/common/api'
-import { logFailure } from '@/common/api'
+import type { AnyCall, DataOf, PagedList } from '@tovalin/contract'
+import { request, type CallResult, type SendArgs } from '@/common/api'
 import { onReachBottom } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
 
@@ -18,10 +17,16 @@ export interface PagedListOptions<T> {
   addPage?: (held: T[], posts: T[]) => T[]
 }
 
-export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<HttpReply<PagedList<T>>>,
+/** The record type of a paged call's posts. */
+type PostOf<C extends AnyCall> = DataOf<C> extends PagedList<infer T> ? T : never
+
+/** A paged call of the contract, with the fields of each page (`page` among them). */
+export function usePagedList<C extends AnyCall, T = PostOf<C>>(
+  call: C,
+  fieldsOf: (page: number) => SendArgs<C>[0],
   { onScreenBottom = true, clearOnReload = false, addPage = (held, posts) => [...held, ...posts] }: PagedListOptions<T> = {},
 ) {
+  const fetchPage = (page: number) => request(call, ...([fieldsOf(page)] as SendArgs<C>)) as Promise<CallResult<PagedList<T>>>
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const page_total = ref<number | undefined>(undefined)
@@ -30,21 +35,22 @@ export function usePagedList<T>(
   let generation = 0
   let loadingMore = false
 
-  function take(reply: HttpReply<PagedList<T>>, append: boolean): void {
-    const body = reply.data
-    if (body?.code === 555 && !append) {
+  /** Answers false when the page brought nothing to hold (a failure, or 555 on a later page). */
+  function take(result: CallResult<PagedList<T>>, append: boolean): boolean {
+    if (result.kind === 'empty' && !append) {
       list.value = []
       empty.value = true
-      return
+      return true
     }
-    if (body?.code !== 1) {
+    if (result.kind !== 'ok') {
       if (!append) emptyIfNothingHeld()
-      return
+      return false
     }
-    const posts = Array.isArray(body.data?.posts) ? body.data.posts : []
+    const posts = result.data.posts
     list.value = addPage(append ? list.value : [], posts)
-    page_total.value = Number(body.data?.page_total) || 0
+    page_total.value = Number(result.data.page_total) || 0
     if (!append) empty.value = posts.length === 0
+    return true
   }
 
   // A failed first page leaves what is held; only a list with nothing in it turns to the empty state.
@@ -61,13 +67,8 @@ export function usePagedList<T>(
       list.value = []
       empty.value = false
     }
-    try {
-      const reply = await fetchPage(1)
-      if (mine === generation) take(reply, false)
-    } catch (error) {
-      if (mine === generation) emptyIfNothingHeld()
-      logFailure(error)
-    }
+    const result = await fetchPage(1)
+    if (mine === generation) take(result, false)
   }
 
   async function loadMore(): Promise<void> {
@@ -79,15 +80,11 @@ export function usePagedList<T>(
     const mine = generation
     loadingMore = true
     page.value += 1
-    try {
-      const reply = await fetchPage(page.value)
-      if (mine === generation) take(reply, true)
-    } catch (error) {
-      if (mine === generation) page.value -= 1
-      logFailure(error)
-    } finally {
-      if (mine === generation) loadingMore = false
-    }
+    const result = await fetchPage(page.value)
+    if (mine !== generation) return
+    // a page that did not come can be asked for again at the next bottom
+    if (!take(result, true) && result.kind === 'failed') page.value -= 1
+    loadingMore = false
   }
 
   if (onScreenBottom) onReachBottom(() => void loadMore())

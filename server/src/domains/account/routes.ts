@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { hashPassword, verifyPassword } from '../../auth'
 import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { throttle, waitText } from '../../http/throttle'
 import { simulatedSms } from '../../services/sms'
 import {
@@ -22,7 +22,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const wrongByAddress = throttle({ limit: SIGN_IN_TRIES })
   const smsByAddress = throttle({ limit: SMS_SENDS_PER_ADDRESS })
 
-  route(app, 'POST', '/api.php/wxapp/public/do_login', {}, async (request, { mobile = '', salt = '' }) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/public/do_login', {}, async (request, { mobile = '', salt = '' }) => {
     const wait = Math.max(wrongByPhone.waitFor(mobile), wrongByAddress.waitFor(request.ip))
     if (wait) return fail(tooManyTries(waitText(wait)))
     const member = store.byMobile(mobile)
@@ -38,12 +38,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // Signing out forgets the token on the server too, so a copy of it signs nobody in.
-  route(app, 'POST', '/api.php/wxapp/public/logout', {}, async (request) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/public/logout', {}, async (request) => {
     auth.revoke(request)
     return ok(null, '已退出')
   })
 
-  route(app, 'POST', '/api.php/wxapp/public/doRegister', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/public/doRegister', {}, async (_request, f) => {
     const { user_login = '', mobile = '', salt = '', sex = '', parent_id = '' } = f
     if (!isMemberName(user_login)) return fail(MSG.badName)
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
@@ -67,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ token: auth.issueToken(id) }, '注册成功')
   })
 
-  route(app, 'POST', '/api.php/wxapp/Public/send', {}, async (request, { mobile = '' }) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/Public/send', {}, async (request, { mobile = '' }) => {
     const wait = smsByAddress.waitFor(request.ip)
     if (wait) return fail(tooManyTries(waitText(wait)))
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
@@ -79,7 +79,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '发送成功')
   })
 
-  route(app, 'POST', '/api.php/wxapp/Public/password', {}, async (_request, { mobile = '', code = '', salt = '' }) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/Public/password', {}, async (_request, { mobile = '', code = '', salt = '' }) => {
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
     if (!/^\d{6}$/.test(code)) return fail(MSG.codeMissing)
     if (!isPassword(salt)) return fail(MSG.badPassword)
@@ -91,7 +91,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '密码重置成功，请重新登录')
   })
 
-  route(app, 'POST', '/api.php/user/Profile/edit', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/user/Profile/edit', { member: true }, async (request, f) => {
     if (f.salt !== undefined) {
       if (!isPassword(f.salt)) return fail(MSG.badPassword)
       store.setPassword(request.memberId, hashPassword(f.salt))
@@ -116,20 +116,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '保存成功')
   })
 
-  route(app, 'POST', '/api.php/user/Profile/bind_mobile', { member: true }, async (request, { mobile = '' }) => {
+  legacyRoute(app, 'POST', '/api.php/user/Profile/bind_mobile', { member: true }, async (request, { mobile = '' }) => {
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
     const holder = store.byMobile(mobile)
     if (holder && holder.id !== request.memberId) return fail(MSG.phoneBound)
     return store.setMobile(request.memberId, mobile) ? ok(null, '手机号绑定成功') : fail(MSG.phoneBound)
   })
 
-  route(app, 'POST', '/api.php/user/Profile/bind_email', { member: true }, async (request, { user_email = '' }) => {
+  legacyRoute(app, 'POST', '/api.php/user/Profile/bind_email', { member: true }, async (request, { user_email = '' }) => {
     if (!EMAIL_RULE.test(user_email)) return fail(MSG.badEmail)
     store.setEmail(request.memberId, user_email)
     return ok(null, '邮箱绑定成功')
   })
 
-  route(app, 'POST', '/api.php/user/profile/order_count', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/user/profile/order_count', { member: true }, async (request, f) => {
     const type = Number(f.type) === 2 ? 2 : 1
     return ok(store.orderCounts(request.memberId, type), '获取成功')
   })

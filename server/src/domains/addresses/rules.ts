@@ -1,7 +1,6 @@
 // What the server accepts in the address and card forms: the same rules the screens check, plus lengths
 // the screens leave open, so a hostile or over-long value is refused instead of stored.
-import type { Address, AddressPlace } from '@tovalin/contract'
-import type { FieldTexts } from '../../http/fields'
+import type { Address, AddressPlace, bindBankCard, ParsedFields, saveAddress } from '@tovalin/contract'
 
 export const PHONE_RULE = /^1[2-9]\d{9}$/
 export const CARD_NUMBER_RULE = /^\d{6,25}$/
@@ -15,18 +14,16 @@ const LIMITS = { full_name: 30, region: 30, area: 120, holder: 30 } as const
 
 export type AddressInput = Pick<Address, 'full_name' | 'tel'> & AddressPlace & { is_default: 0 | 1 }
 
-const text = (fields: FieldTexts, name: string) => (fields[name] ?? '').trim()
-
 /** The address of the form's fields, or the message saying what is wrong with them. */
-export function readAddress(fields: FieldTexts): AddressInput | string {
+export function readAddress(fields: ParsedFields<typeof saveAddress>): AddressInput | string {
   const input = {
-    full_name: text(fields, 'full_name'),
-    tel: text(fields, 'tel'),
-    province: text(fields, 'province'),
-    city: text(fields, 'city'),
-    district: text(fields, 'district'),
-    area: text(fields, 'area'),
-    is_default: text(fields, 'default') === '1' ? 1 : 0,
+    full_name: fields.full_name.trim(),
+    tel: fields.tel.trim(),
+    province: fields.province.trim(),
+    city: fields.city.trim(),
+    district: fields.district.trim(),
+    area: fields.area.trim(),
+    is_default: fields.default === 1 ? 1 : 0,
   } as const
   if (!input.full_name) return '请输入姓名'
   if ([...input.full_name].length > LIMITS.full_name) return `姓名不能超过${LIMITS.full_name}个字`
@@ -45,11 +42,11 @@ export interface CardInput {
 }
 
 /** The card of the bind form's fields (the bank is looked up by the caller), or what is wrong with them. */
-export function readCard(fields: FieldTexts): CardInput | string {
-  const full_name = text(fields, 'full_name')
-  const account = text(fields, 'account')
-  const bank_id = Number(text(fields, 'bank_cart_id'))
-  if (!Number.isInteger(bank_id) || bank_id <= 0) return '请选择开户银行'
+export function readCard(fields: ParsedFields<typeof bindBankCard>): CardInput | string {
+  const full_name = fields.full_name.trim()
+  const account = fields.account.trim()
+  const bank_id = fields.bank_cart_id
+  if (bank_id <= 0) return '请选择开户银行'
   if ([...full_name].length < 2) return '请输入姓名！'
   if ([...full_name].length > LIMITS.holder) return `姓名不能超过${LIMITS.holder}个字`
   if (!CARD_NUMBER_RULE.test(account)) return '请核实银行卡号！'

@@ -4,7 +4,7 @@ import { nowSeconds } from '../../http/clock'
 import { idOf, type FieldTexts } from '../../http/fields'
 import { createRateLimiter } from '../../http/rateLimit'
 import { fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { cardHash, checkApplication, checkReservation, REQUIRED_MISSING } from './rules'
 import { allianceStore } from './store'
 
@@ -38,7 +38,7 @@ export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerCon
   const store = allianceStore(db)
   const lookups = createRateLimiter({ limit: LOOKUP_LIMIT, windowMs: LOOKUP_WINDOW_MS })
 
-  route(app, 'POST', '/api.php/wxapp/user/shop_reservation', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/shop_reservation', { member: true }, async (request, f) => {
     const shopId = idOf(f.shop_id)
     if (shopId === undefined) return fail('拳馆不存在')
     const form = checkReservation(f)
@@ -48,7 +48,7 @@ export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerCon
   })
 
   // Identity numbers are read from the body only, never from the address, which the request log records.
-  route(app, 'POST', '/api.php/portal/public/certificate', {}, async (request) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/certificate', {}, async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     const name = typeof body.name === 'string' ? body.name.trim() : ''
     const card = typeof body.card === 'string' ? body.card : ''

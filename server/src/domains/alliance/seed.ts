@@ -2,7 +2,7 @@ import { ALLIANCE_CATEGORY, ALLIANCE_SHOP_TYPE } from '@tovalin/contract'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import { locate } from '../../services/geocoding'
-import { ATHLETES, DEMO_VIDEO, demoMemberId, HOSTILE_GYM, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../../seed/demo'
+import { ATHLETES, DEMO_VIDEO, demoMemberId, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../../seed/demo'
 import { cardHash } from './rules'
 
 // The alliance's demo gyms and athletes; the names and numbers others rely on are in seed/demo.ts.
@@ -38,7 +38,7 @@ export const GYMS: GymSeed[] = [
     goods: [] },
   { name: NO_VIDEO_GYM, label: 'WT', colour: '#f0a41c', place: ['广东省', '深圳市', '南山区', '科技南十二路2号'], tel: '0755-26651234', star: 5, hours: ['09:00', '21:00'],
     goods: [['白鹤馆 品势道服', 26, 469], ['白鹤馆 地垫', 34, 49]] },
-  { name: HOSTILE_GYM, label: 'WH', colour: '#6b5b4e', place: ['湖北省', '武汉市', '洪山区', '珞喻路1037号'], tel: '027-87541122', star: 2, hours: ['10:00', '21:00'],
+  { name: '武汉苍狼拳击馆', label: 'WH', colour: '#6b5b4e', place: ['湖北省', '武汉市', '洪山区', '珞喻路1037号'], tel: '027-87541122', star: 2, hours: ['10:00', '21:00'],
     goods: [['苍狼馆 拳击护脸头盔', 30, 269], ['苍狼馆 弹力带', 34, 55]] },
 ]
 
@@ -55,10 +55,6 @@ function introduction(gym: GymSeed): string {
     `<p>营业时间：<strong>${gym.hours[0]}-${gym.hours[1]}</strong>，欢迎预约免费体验课。</p>`
   )
 }
-
-const HOSTILE_INTRO =
-  '<p>欢迎来到苍狼拳击馆。</p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true" alt="坏图" />' +
-  '<a href="javascript:window.hacked = true">免费体验</a><div style="position:fixed;inset:0;z-index:9999;background:#000">遮罩</div>'
 
 export function seedAlliance(db: Db, ctx: ServerContext): void {
   const now = Math.floor(Date.now() / 1000)
@@ -97,7 +93,7 @@ export function seedAlliance(db: Db, ctx: ServerContext): void {
         district,
         area,
         star: gym.star,
-        content: gym.name === HOSTILE_GYM ? HOSTILE_INTRO : introduction(gym),
+        content: introduction(gym),
         start_date: gym.hours[0],
         end_date: gym.hours[1],
         license,

@@ -5,7 +5,7 @@ import { idOf, type FieldTexts } from '../../http/fields'
 import { likePattern } from '../../http/like'
 import { pageNumber, pageOf, pageTotal, WHOLE_LIST, type Page } from '../../http/pager'
 import { empty, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { catalogueStore } from './store'
 import { goodsOrder } from './rules'
 
@@ -21,7 +21,7 @@ function listPage(f: FieldTexts): Page {
 export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = catalogueStore(db)
 
-  route(app, 'POST', '/api.php/portal/Lists/products', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/Lists/products', {}, async (_request, f) => {
     const page = listPage(f)
     const filter = {
       type: idOf(f.type) ?? null,
@@ -36,12 +36,12 @@ export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): vo
     return ok({ posts, page_total: pageTotal(count, page) })
   })
 
-  route(app, 'POST', '/api.php/portal/index/category', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/index/category', {}, async (_request, f) => {
     const list = store.categories(idOf(f.category_id) ?? 0)
     return list.length ? ok(list) : empty()
   })
 
-  route(app, 'POST', '/api.php/portal/Lists/shop', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/Lists/shop', {}, async (_request, f) => {
     const page = listPage(f)
     const filter = {
       type: idOf(f.type) ?? null,

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
 import {
-  ACTIVITY_GOODS, DEMO_VIDEO, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, FIRST_GOODS, HOSTILE_GOODS, POINTS_GOODS, SHOP_ROOT, VIDEO_GOODS,
+  ACTIVITY_GOODS, DEMO_VIDEO, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, FIRST_GOODS, POINTS_GOODS, SHOP_ROOT, VIDEO_GOODS,
 } from '../../seed/demo'
 import { drawPicture } from '../../seed/pictures'
 import { nowSeconds } from '../../http/clock'
@@ -146,15 +146,6 @@ function description(goods: { title: string; category: string; photos: string[];
   ].join('')
 }
 
-// Shown as harmless text or stripped by the client's sanitizer; nothing of it may run.
-const HOSTILE_TAIL = [
-  `<script>alert('xss')</script>`,
-  `<img src="x" onerror="alert('xss')">`,
-  `<p><a href="javascript:alert('xss')">点此领取优惠</a></p>`,
-  `<iframe src="https://example.invalid/"></iframe>`,
-  `<p style="position:fixed;inset:0;background:red" onclick="alert('xss')">请放心，这段文字只是普通说明。</p>`,
-].join('')
-
 /** The two banners named ".jpg" hold the same drawn PNG: browsers decode pictures by their content. */
 function ensureJpgNamedBanner(uploadDir: string, webPath: string, colour: string, label: string): void {
   const file = join(uploadDir, webPath.slice('/upload/'.length))
@@ -255,8 +246,7 @@ function seedGoods(db: Db, ctx: ServerContext, now: number): void {
       old_price: Math.round(price * (1.2 + rand() * 0.4)),
       post_sale: Math.floor(rand() ** 2 * 3000),
       post_coin: Math.max(1, Math.floor(price / 10)),
-      post_content: description({ title: post_title, category: category.name, photos, price })
-        + (id === HOSTILE_GOODS ? HOSTILE_TAIL : ''),
+      post_content: description({ title: post_title, category: category.name, photos, price }),
       stock: rand() < 0.06 ? 0 : 20 + Math.floor(rand() * 480),
       thumbnail,
       photos: JSON.stringify(photos),

@@ -5,7 +5,7 @@ import { nowSeconds } from '../../http/clock'
 import { idOf, type FieldTexts } from '../../http/fields'
 import { pageNumber } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { commentProblem, commentTypeOf } from './rules'
 import { articleTarget, commentStore } from './store'
 import { commentTarget, kindOwning, provideCommentTarget, type CommentTarget } from './targets'
@@ -30,7 +30,7 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
     return { type, id, target }
   }
 
-  route(app, 'POST', '/api.php/portal/public/comments', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/comments', {}, async (_request, f) => {
     const object = objectOf(f)
     if ('refusal' in object) return fail(object.refusal)
     const list = store.page(object.type, object.id, pageNumber(f.page) ?? 1)
@@ -38,13 +38,13 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
     return ok(list, '获取成功')
   })
 
-  route(app, 'POST', '/api.php/portal/public/showlist', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/showlist', {}, async (_request, f) => {
     const object = objectOf(f)
     if ('refusal' in object) return fail(object.refusal)
     return ok({ posts: object.target.related(object.id) }, '获取成功')
   })
 
-  route(app, 'POST', '/api.php/portal/public/detail', {}, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/detail', {}, async (request, f) => {
     const id = idOf(f.id)
     const owner = id === undefined ? undefined : kindOwning(db, id)
     const record = id === undefined ? undefined : owner?.target.detail(id)
@@ -52,7 +52,7 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
     return ok({ ...record, ...store.marks(auth.memberOf(request), owner.type, owner.target.likeType, id) }, '获取成功')
   })
 
-  route(app, 'POST', '/api.php/portal/public/dopraise', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/dopraise', { member: true }, async (request, f) => {
     const id = idOf(f.id)
     const owner = id === undefined ? undefined : kindOwning(db, id)
     if (id === undefined || !owner) return fail('内容不存在')
@@ -60,7 +60,7 @@ export function commentRoutes(app: FastifyInstance, { db, auth }: ServerContext)
     return ok(outcome, outcome)
   })
 
-  route(app, 'POST', '/api.php/portal/public/user_comment', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/user_comment', { member: true }, async (request, f) => {
     const object = objectOf(f)
     if ('refusal' in object) return fail(object.refusal)
     const content = (f.content ?? '').trim()

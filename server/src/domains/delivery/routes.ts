@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { idOf, wholeNumber } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { coordinate } from './rules'
 import { deliveryOf, type DeliveryStore } from './store'
 
@@ -24,24 +24,24 @@ export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   // The caller needs no sign-in; with a token their default address decides the city.
-  route(app, 'POST', '/api.php/wxapp/User/location', {}, async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
+  legacyRoute(app, 'POST', '/api.php/wxapp/User/location', {}, async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
 
-  route(app, 'GET', '/api.php/portal/index/banner', {}, async (_request, f) => {
+  legacyRoute(app, 'GET', '/api.php/portal/index/banner', {}, async (_request, f) => {
     const slideId = idOf(f.slide_id)
     const list = slideId === undefined ? [] : store.slides(slideId)
     return list.length ? ok(list) : empty()
   })
 
-  route(app, 'POST', '/api.php/portal/index/shop_category', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/index/shop_category', {}, async (_request, f) => {
     const shopId = idOf(f.shop_id)
     const parentId = wholeNumber(f.parent_id || '0')
     const list = shopId === undefined || parentId === undefined ? [] : store.menu(shopId, parentId)
     return list.length ? ok(list) : empty()
   })
 
-  route(app, 'GET', '/api.php/portal/uupt/uuptSubCode', { member: true }, async () => ok(courier.subCode()))
+  legacyRoute(app, 'GET', '/api.php/portal/uupt/uuptSubCode', { member: true }, async () => ok(courier.subCode()))
 
-  route(app, 'POST', '/api.php/portal/uupt/getorderprice', { member: true }, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/uupt/getorderprice', { member: true }, async (_request, f) => {
     const lat = coordinate(f.to_lat, 90)
     const lng = coordinate(f.to_lng, 180)
     if (lat === undefined || lng === undefined) return fail('收货地址缺少坐标，无法计算配送费')
@@ -53,7 +53,7 @@ export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // A member reads only the courier of their own orders; a pick-up order has no courier job.
-  route(app, 'POST', '/api.php/portal/uupt/getOrderDetails', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/uupt/getOrderDetails', { member: true }, async (request, f) => {
     const subCode = (f.out_trade_no ?? '').trim()
     if (!subCode) return empty('暂无配送信息')
     const details = store.ownsSubCode(request.memberId, subCode) ? courier.details(subCode) : undefined

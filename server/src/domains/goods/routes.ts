@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context'
 import { nowSeconds } from '../../http/clock'
 import { idOf, type FieldTexts } from '../../http/fields'
 import { empty, fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { deliveryOf } from '../delivery/store'
 import { LIKE_TYPES, MAX_LINE_PIECES, missingLikeTarget, reviewProblem } from './rules'
 import { goodsStore, groupBuyStore, reviewStore } from './store'
@@ -19,14 +19,14 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const reviews = reviewStore(db)
   const groupBuys = groupBuyStore(db)
 
-  route(app, 'POST', '/api.php/portal/Articles/products', {}, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/Articles/products', {}, async (request, f) => {
     const id = idOf(f.id)
     const detail = id === undefined ? undefined : goods.detail(id, auth.memberOf(request))
     return detail ? ok(detail, '获取成功') : fail('商品不存在或已下架')
   })
 
   // One call sets and clears the mark; the reply's message says which, and the client trusts only that.
-  route(app, 'POST', '/api.php/wxapp/user/do_like', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/do_like', { member: true }, async (request, f) => {
     const type = Number(f.type)
     const objectId = idOf(f.object_id)
     if (!LIKE_TYPES.includes(type)) return fail('收藏类型不正确')
@@ -37,7 +37,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(outcome, outcome)
   })
 
-  route(app, 'POST', '/api.php/wxapp/user/do_favorite', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/do_favorite', { member: true }, async (request, f) => {
     const goodsId = idOf(f.object_id)
     const num = f.num === undefined || f.num === '' ? 1 : idOf(f.num)
     if (num === undefined) return fail('数量不正确')
@@ -49,7 +49,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '加入购物车成功')
   })
 
-  route(app, 'POST', '/api.php/portal/lists/comments', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/lists/comments', {}, async (_request, f) => {
     if (f.type === OF_SHOP) {
       const shopId = idOf(f.id)
       const posts = shopId === undefined ? [] : delivery.reviews(shopId)
@@ -62,7 +62,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   })
 
   // Reviews of one received order, one per goods line; writing them completes the order.
-  route(app, 'POST', '/api.php/wxapp/user/order_comment', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/order_comment', { member: true }, async (request, f) => {
     const orderId = idOf(f.order_id)
     if (f.type === OF_SHOP) {
       const kept = orderId === undefined ? undefined : delivery.review(request.memberId, orderId, Number(f.star), f.content ?? '')
@@ -88,19 +88,19 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return activityId === undefined || goodsId === undefined ? undefined : groupBuys.activity(activityId, goodsId)
   }
 
-  route(app, 'POST', '/api.php/portal/Articles/join_a_group', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/Articles/join_a_group', {}, async (_request, f) => {
     const found = activityOf(f)
     return found ? ok(found, '获取成功') : fail('拼团活动不存在')
   })
 
-  route(app, 'POST', '/api.php/portal/lists/team', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/lists/team', {}, async (_request, f) => {
     const found = activityOf(f)
     if (!found) return fail('拼团活动不存在')
     const teams = groupBuys.openTeams(found.activity_id)
     return teams.length ? ok(teams, '获取成功') : empty('暂无拼团')
   })
 
-  route(app, 'POST', '/api.php/wxapp/user/team', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/team', { member: true }, async (request, f) => {
     const memberId = request.memberId
     if (f.team_id !== undefined) {
       const teamId = idOf(f.team_id)

@@ -1,7 +1,6 @@
 import { NO_PASSWORD } from '../../auth'
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { HOSTILE_GOODS } from '../../seed/demo'
 import { nowSeconds } from '../../http/clock'
 
 // Members who wrote the demo reviews and wait in the demo groups; they cannot sign in.
@@ -25,8 +24,6 @@ const texts = [
   '一般般吧，味道有点大，晾了几天才好。',
   '教练推荐的，确实比之前买的那款舒服。',
 ]
-// Markup typed into a review must come back as text; the goods that shows hostile HTML carries one such review.
-const HOSTILE_REVIEW = '<img src=x onerror=alert(1)>护具很厚实，<b>保护性好</b>'
 
 /** A small fixed sequence, so every fresh database gets the same demo reviews. */
 function sequence(seed: number) {
@@ -65,7 +62,6 @@ export function seedGoodsExtras(db: Db, ctx: ServerContext): void {
         at - (howMany - k) * 86400 - next(80000))
     }
   })
-  addReview.run(HOSTILE_GOODS, reviewerIds[0], 4, HOSTILE_REVIEW, 0, at - 3600)
 
   // Groups waiting for members in every group buy still running.
   const running = db.prepare<[number], { activity_id: number; team_count: number }>(

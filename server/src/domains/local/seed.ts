@@ -1,8 +1,8 @@
 // Local services of the demo city (深圳市): five categories with subcategories (ids from 101) and one without any,
-// and notices spread over the subcategories, one bare and one with markup (see seed/demo.ts).
+// and notices spread over the subcategories, one of them bare (see seed/demo.ts).
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { BARE_NOTICE_TITLE, EMPTY_LOCAL_CATEGORY, HOSTILE_NOTICE_TITLE } from '../../seed/demo'
+import { BARE_NOTICE_TITLE, EMPTY_LOCAL_CATEGORY } from '../../seed/demo'
 
 interface Sub {
   name: string
@@ -12,7 +12,7 @@ interface Sub {
 
 const TREE: { name: string; colour: string; subs: Sub[] }[] = [
   { name: '运动培训', colour: '#d93a35', subs: [
-    { name: '跆拳道', label: 'TKD', notices: [HOSTILE_NOTICE_TITLE, '成人跆拳道晚班', '品势专项提高课', '跆拳道考级辅导'] },
+    { name: '跆拳道', label: 'TKD', notices: ['暑期少儿跆拳道班招生', '成人跆拳道晚班', '品势专项提高课', '跆拳道考级辅导'] },
     { name: '拳击', label: 'BOX', notices: ['拳击体验课 9.9 元', '女子防身拳击班', '拳击私教一对一'] },
     { name: '散打', label: 'SD', notices: ['散打周末集训营', '青少年散打队招新', '散打摔法专项课'] },
     { name: '瑜伽', label: 'YOGA', notices: ['流瑜伽晨练小班', '拉伸放松理疗课', '孕期瑜伽'] },
@@ -76,9 +76,7 @@ export function seedLocal(db: Db, ctx: ServerContext): void {
           mobile: bare ? '' : `139${String(56_000_000 + n * 7919).slice(0, 8)}`,
           address: bare ? '' : `深圳市${DISTRICTS[n % DISTRICTS.length]}${STREETS[n % STREETS.length]}`,
           photo_url: bare ? '' : `/upload/local/notice-${(n % PHOTO_COLOURS.length) + 1}.png`,
-          remark: title === HOSTILE_NOTICE_TITLE
-            ? `<script>alert('xss')</script><img src=x onerror="alert('xss')">招收五到十二岁学员，这段标签只是文字。`
-            : remark(title, publisher),
+          remark: remark(title, publisher),
           create_time: now - (n * 7 + 3) * 3600,
         })
       }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { allianceApplication } from '../alliance/routes'
 import { checkApplication } from './rules'
 import { merchantStore } from './store'
@@ -11,7 +11,7 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // One path takes every application: the shop side (1), delivery (2), and with an empty `type` the alliance's.
   const applyToAlliance = allianceApplication(ctx.db)
-  route(app, 'POST', '/api.php/wxapp/public/shop', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/public/shop', { member: true }, async (request, f) => {
     if (f.type === '' || f.type === undefined) return applyToAlliance(request.memberId, f)
     const checked = checkApplication(f)
     if (!checked.ok) return fail(checked.msg)

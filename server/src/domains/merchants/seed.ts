@@ -6,7 +6,7 @@ import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { parcelNumber } from '../../services/dispatcher'
 import { priceLines } from '../../pricing'
-import { CITY_SHOPS, DEMO_CITY, DEMO_PROVINCE, HOSTILE_SHOP, MANAGED_SHOP, MERCHANT_MOBILE, UNRATED_SHOP } from '../../seed/demo'
+import { CITY_SHOPS, DEMO_CITY, DEMO_PROVINCE, MANAGED_SHOP, MERCHANT_MOBILE, UNRATED_SHOP } from '../../seed/demo'
 
 const DISTRICTS: [string, string[]][] = [
   ['南山区', ['科技园南区高新南七道 18 号', '南海大道 2163 号', '桃园路 88 号']],
@@ -30,15 +30,6 @@ function introduction(name: string, district: string, photo: string): string {
   ].join('')
 }
 
-// Shown as harmless text or stripped by the client's sanitizer; nothing of it may run.
-const HOSTILE_INTRODUCTION = [
-  '<p>本店介绍：专业护具，欢迎选购。</p>',
-  `<script>alert('xss')</script>`,
-  `<img src="x" onerror="alert('xss')">`,
-  `<p><a href="javascript:alert('xss')">点此领取优惠券</a></p>`,
-  `<iframe src="https://example.invalid/"></iframe>`,
-].join('')
-
 function seedCityShops(db: Db, ctx: ServerContext): void {
   PHOTO_LABELS.forEach((label, n) => ctx.ensurePicture(photoPath(n), { w: 360, h: 192, colour: PHOTO_COLOURS[n], label }))
   const update = db.prepare(`UPDATE merchants SET province_name = @province, city_name = @city, district_name = @district,
@@ -55,7 +46,7 @@ function seedCityShops(db: Db, ctx: ServerContext): void {
       area: streets[id % streets.length],
       tel: `0755-8${String(3_100_000 + id * 2713).slice(0, 7)}`,
       photos: JSON.stringify(photos),
-      content: id === HOSTILE_SHOP ? HOSTILE_INTRODUCTION : introduction(name, district, photoPath(id % PHOTO_LABELS.length)),
+      content: introduction(name, district, photoPath(id % PHOTO_LABELS.length)),
       star: id === UNRATED_SHOP ? 0 : STARS[id % STARS.length],
     })
   }

@@ -4,7 +4,7 @@ import { writeConfig } from '../../db/config'
 import type { Db } from '../../db/open'
 import { CITIES, DISCIPLINES, fill, GYMS, NEWS_CATEGORIES, type NewsCategorySeed } from './articleTexts'
 import { SITE_CONFIG } from './routes'
-import { ABOUT_PAGES, COMMENTED_ARTICLE, FIRST_NEWS, HOSTILE_ARTICLE, HOSTILE_COMMENT, LINK_ARTICLES, NEWS_COUNT } from '../../seed/demo'
+import { ABOUT_PAGES, FIRST_NEWS, LINK_ARTICLES, NEWS_COUNT } from '../../seed/demo'
 
 export const SITE_PICTURE = '/upload/site/logo.png'
 
@@ -133,13 +133,6 @@ function body(category: NewsCategorySeed, next: () => number, values: Parameters
   ].join('')
 }
 
-// Everything a hostile editor might try; the body is stored as sent and the client must render it harmless.
-const HOSTILE_BODY =
-  '<p>正常的段落。</p><script>window.hacked = true</script>' +
-  '<img src="x" onerror="window.hacked = true" alt="坏图" />' +
-  '<a href="javascript:window.hacked = true">点我领奖</a>' +
-  '<div style="position:fixed;inset:0;z-index:9999;background:red">盖住整个屏幕</div>' +
-  '<iframe src="https://example.org/"></iframe><form action="https://example.org/"><input name="p" /></form>'
 export function seedNews(db: Db, ctx: ServerContext): void {
   const now = Math.floor(Date.now() / 1000)
   const created = Math.floor(Date.UTC(2024, 2, 1, 2, 0) / 1000)
@@ -173,7 +166,7 @@ export function seedNews(db: Db, ctx: ServerContext): void {
       category_id: category.id,
       post_title: fill(pick(category.titles, next), values),
       post_excerpt: fill(pick(category.excerpts, next), values),
-      post_content: id === HOSTILE_ARTICLE ? HOSTILE_BODY : body(category, next, values),
+      post_content: body(category, next, values),
       thumbnail: thumbnailOf(category, k),
       link_url: LINK_ARTICLES.includes(id) ? `https://example.org/tovalin/news/${id}` : '',
       // one every five hours back from now, the newest last
@@ -197,8 +190,7 @@ function seedComments(db: Db, now: number): void {
     const id = FIRST_NEWS + k
     const count = (k % 4) * 4
     for (let i = 0; i < count; i++) {
-      const content = id === COMMENTED_ARTICLE && i === 0 ? HOSTILE_COMMENT : COMMENT_TEXTS[(k + i) % COMMENT_TEXTS.length]
-      insert.run(members[(k + i) % members.length].id, id, content, now - (NEWS_COUNT - k) * 3600 + i * 60)
+      insert.run(members[(k + i) % members.length].id, id, COMMENT_TEXTS[(k + i) % COMMENT_TEXTS.length], now - (NEWS_COUNT - k) * 3600 + i * 60)
     }
   }
 }

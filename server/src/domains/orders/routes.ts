@@ -4,7 +4,7 @@ import { idOf, wholeList, wholeNumber } from '../../http/fields'
 import { likePattern } from '../../http/like'
 import { pageNumber } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { createDispatcher, type Dispatcher } from '../../services/dispatcher'
 import { runJobsWith, type Job } from '../../services/jobs'
 import { createPaymentProvider } from '../../services/payment'
@@ -38,7 +38,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ctx.testHooks.unpaidCloser = unpaidCloser
   runJobsWith(app, ctx.settings.runDispatcher ? [dispatcher.job, unpaidCloser] : [unpaidCloser])
 
-  route(app, 'POST', '/api.php/portal/Order/orderTotal', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/Order/orderTotal', { member: true }, async (request, f) => {
     const postIds = wholeList(f.post_id)
     const nums = wholeList(f.num)
     const activityId = wholeNumber(f.activity_id || '0')
@@ -53,7 +53,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ total, old_total, discount: discounted, coin_total })
   })
 
-  route(app, 'POST', '/api.php/portal/Order/saveOrder', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/Order/saveOrder', { member: true }, async (request, f) => {
     const postIds = wholeList(f.post_id)
     const nums = wholeList(f.num)
     const cartLineIds = wholeList(f.favorite_id)
@@ -87,7 +87,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return saved.ok ? ok({ order_no: saved.value }, '下单成功') : fail(saved.msg)
   })
 
-  route(app, 'POST', '/api.php/wxapp/Wxpay/wx_app', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/Wxpay/wx_app', { member: true }, async (request, f) => {
     const number = f.order_no || f.out_trade_no || ''
     const order = number ? reader.payable(number, request.memberId) : undefined
     if (!order) return fail('订单不存在')
@@ -97,7 +97,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(provider.prepare(order.id, order.total, paymentTitle(reader.firstGoods(order.id))), '获取成功')
   })
 
-  route(app, 'POST', '/api.php/user/profile/order', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/user/profile/order', { member: true }, async (request, f) => {
     const status = wholeNumber(f.status || '0', 0, 6)
     const page = pageNumber(f.page || '1')
     const type = wholeNumber(f.type || '1', 1, 2)
@@ -107,13 +107,13 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(result)
   })
 
-  route(app, 'POST', '/api.php/user/profile/order_info', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/user/profile/order_info', { member: true }, async (request, f) => {
     const id = idOf(f.id)
     const order = id === undefined ? undefined : reader.detail(request.memberId, id)
     return order ? ok(order) : fail('订单不存在')
   })
 
-  route(app, 'POST', '/api.php/wxapp/user/order_change', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/order_change', { member: true }, async (request, f) => {
     const id = idOf(f.id)
     const status = wholeNumber(f.status)
     if (id === undefined || status === undefined) return fail('订单不存在')
@@ -121,7 +121,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return changed.ok ? ok(null, changed.value) : fail(changed.msg)
   })
 
-  route(app, 'POST', '/api.php/portal/articles/shop', {}, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/articles/shop', {}, async (request, f) => {
     const id = idOf(f.id)
     const record = id === undefined ? undefined : reader.merchant(id, auth.memberOf(request))
     return record ? ok(record) : fail('店铺不存在')

@@ -1,8 +1,8 @@
 // The share board: the boards under category 48, posts of the demo member and the demo team with drawn pictures
-// and comments, one with hostile markup for text and a hidden one nobody else may read (see seed/demo.ts).
+// and comments, and a hidden one nobody else may read (see seed/demo.ts).
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
-import { BOARDS, DEMO_MOBILE, HOSTILE_POST_TITLE } from '../../seed/demo'
+import { BOARDS, DEMO_MOBILE } from '../../seed/demo'
 import { BOARD_ROOT, SHARE_FIRST_ID } from './rules'
 
 const PICTURES = [
@@ -46,8 +46,8 @@ const POSTS: SeedPost[] = [
   { author: DEMO_MOBILE, board: 52, title: '拳套怎么选', content: '新手建议先买十二盎司的训练拳套，太轻的护手效果差，太重的出拳容易变形。', pictures: [3], hoursAgo: 12,
     comments: [[TEAM_B, '我用的就是十二盎司，很合适']] },
   { author: TEAM_A, board: 52, title: '护齿的清洁', content: '护齿每次训练完用清水冲洗，晾干后放进通风的盒子里，别用热水烫。', pictures: [], hoursAgo: 40, comments: [] },
-  { author: TEAM_B, board: 52, title: HOSTILE_POST_TITLE, content: `<img src=x onerror="alert('xss')"><script>alert('xss')</script>这段文字应当原样显示。`,
-    pictures: [], hoursAgo: 30, comments: [[TEAM_A, `<b onclick="alert('xss')">评论里的标签也只是文字</b>`]] },
+  { author: TEAM_B, board: 52, title: '绑带的缠法', content: '缠绑带先绕手腕三圈，再从指缝间穿过，最后回到手腕收尾，松紧以能握拳不发麻为准。',
+    pictures: [], hoursAgo: 30, comments: [[TEAM_A, '学会了，之前一直缠得太紧']] },
   { author: TEAM_C, board: 49, title: '只给自己看的小目标', content: '年底前考到黑带一段，不告诉别人。', pictures: [], hoursAgo: 3, hidden: true, comments: [] },
 ]
 

@@ -4,28 +4,28 @@ import { nowSeconds } from '../../http/clock'
 import { idOf } from '../../http/fields'
 import { pageNumber } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { teamStore } from './store'
 
 export function teamRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = teamStore(db)
 
-  route(app, 'POST', '/api.php/user/profile/team', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/user/profile/team', { member: true }, async (request, f) => {
     const level = Number(f.type)
     if (level !== 1 && level !== 2) return fail('团队级别不正确')
     const page = store.team(request.memberId, level, pageNumber(f.page) ?? 1)
     return page.page_total ? ok(page, '获取成功') : empty('暂无记录')
   })
 
-  route(app, 'POST', '/api.php/user/profile/distribution', { member: true }, async (request) =>
+  legacyRoute(app, 'POST', '/api.php/user/profile/distribution', { member: true }, async (request) =>
     ok({ posts: store.profits(request.memberId) }, '获取成功'),
   )
 
-  route(app, 'GET', '/api.php/user/profile/withdraw', { member: true }, async (request) =>
+  legacyRoute(app, 'GET', '/api.php/user/profile/withdraw', { member: true }, async (request) =>
     ok({ posts: store.withdrawals(request.memberId) }, '获取成功'),
   )
 
-  route(app, 'POST', '/api.php/wxapp/user/withdraw', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/wxapp/user/withdraw', { member: true }, async (request, f) => {
     const outcome = store.withdraw({
       memberId: request.memberId,
       money: f.money,

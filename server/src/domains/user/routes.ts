@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { userStore } from './store'
 
 export function userRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = userStore(db)
 
-  route(app, ['GET', 'POST'], '/api.php/wxapp/User/getUserInfo', { member: true }, async (request) => {
+  legacyRoute(app, ['GET', 'POST'], '/api.php/wxapp/User/getUserInfo', { member: true }, async (request) => {
     const info = store.info(request.memberId)
     return info ? ok(info, '获取成功') : fail('会员不存在')
   })

@@ -6,7 +6,7 @@ import { idOf } from '../../http/fields'
 import { likePattern } from '../../http/like'
 import { pageNumber, pageOf, pageTotal, WHOLE_LIST } from '../../http/pager'
 import { empty, fail, ok } from '../../http/reply'
-import { route } from '../../http/route'
+import { legacyRoute } from '../../http/route'
 import { provideCommentTarget } from '../comments/targets'
 import { publishTextProblem } from './rules'
 import { videoStore } from './store'
@@ -15,10 +15,10 @@ export function videoRoutes(app: FastifyInstance, { db, settings }: ServerContex
   const store = videoStore(db, settings.uploadDir)
   provideCommentTarget(db, 2, store.target())
 
-  route(app, 'POST', '/api.php/portal/category/video_cate', {}, async () => ok(store.categories(), '获取成功'))
+  legacyRoute(app, 'POST', '/api.php/portal/category/video_cate', {}, async () => ok(store.categories(), '获取成功'))
 
   // No `page` lists everything at once (the catalogue and the search); `id` puts that video first (a shared link).
-  route(app, 'POST', '/api.php/portal/public/videolist', {}, async (_request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/videolist', {}, async (_request, f) => {
     const page = f.page === undefined || f.page.trim() === '' ? WHOLE_LIST : pageOf(pageNumber(f.page) ?? 1)
     const { posts, total } = store.page({
       categoryId: idOf(f.category_id) ?? null,
@@ -30,11 +30,11 @@ export function videoRoutes(app: FastifyInstance, { db, settings }: ServerContex
     return ok({ posts, page_total: pageTotal(total, page) }, '获取成功')
   })
 
-  route(app, 'POST', '/api.php/portal/public/userVideoList', { member: true }, async (request) =>
+  legacyRoute(app, 'POST', '/api.php/portal/public/userVideoList', { member: true }, async (request) =>
     ok(store.ownVideos(request.memberId), '获取成功'),
   )
 
-  route(app, 'POST', '/api.php/portal/public/videoPublic', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/videoPublic', { member: true }, async (request, f) => {
     const post_title = (f.post_title ?? '').trim()
     const post_excerpt = (f.post_excerpt ?? '').trim()
     const categoryId = idOf(f.category_id)
@@ -49,7 +49,7 @@ export function videoRoutes(app: FastifyInstance, { db, settings }: ServerContex
     return ok(id, VIDEO_PUBLISHED)
   })
 
-  route(app, 'POST', '/api.php/portal/public/deleteVideo', { member: true }, async (request, f) => {
+  legacyRoute(app, 'POST', '/api.php/portal/public/deleteVideo', { member: true }, async (request, f) => {
     const id = idOf(f.id)
     if (id === undefined || !store.deleteOwn(id, request.memberId)) return fail('视频不存在或不是您发布的')
     return ok(null, '删除成功')
