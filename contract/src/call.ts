@@ -1,7 +1,8 @@
 // One description per server call, read by both ends: the client sends it (method, token, typed fields) and the
 // server registers, parses and types it. The fields' schema is a function of the schema builder that only the
 // server runs, so the phone's bundle carries the descriptions but no schema library.
-import type { JavaScriptTypeBuilder, Static, TObject } from '@sinclair/typebox'
+import type { JavaScriptTypeBuilder, Static, TObject, TOptional, TSchema } from '@sinclair/typebox'
+import type { TWholeList } from './fieldKinds'
 
 export type Method = 'GET' | 'POST'
 
@@ -44,7 +45,7 @@ export interface Call<P extends string = string, S extends TObject = TObject, D 
 
 /** A call of the contract, as `call(...)` makes it. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any call, whatever its fields and reply
-export type AnyCall = Call<string, any, any>
+export type AnyCall = Call<string, TObject, any>
 
 /** Describes one call. */
 /*#__NO_SIDE_EFFECTS__*/
@@ -57,6 +58,15 @@ export function call<const P extends string, S extends TObject = NoFieldsSchema,
   multipart?: true
 }): Call<P, S, D> {
   return { ...description, reply: description.reply ?? (ANY as Reply<D>) }
+}
+
+/**
+ * The same call as some screen sends it another way (with the token where others send none, or by GET): fields
+ * and reply stay those of the call. The server registers the path once, for both methods where they differ.
+ */
+/*#__NO_SIDE_EFFECTS__*/
+export function sentAs<C extends AnyCall>(base: C, way: { access?: Access; method?: Method }): C {
+  return { ...base, ...way }
 }
 
 const ANY: Reply<unknown> = { shape: 'any' }
@@ -74,11 +84,14 @@ export const anything = <D>(): Reply<D> => ANY as Reply<D>
 /** The fields of a call as the server has parsed them. */
 export type ParsedFields<C extends AnyCall> = C extends Call<string, infer S, unknown> ? Static<S> : never
 
-/** Numbers may be sent as the texts they came in (a screen's query values are texts). */
-type Sendable<T> = { [K in keyof T]: NonNullable<T[K]> extends number ? T[K] | string : T[K] }
+/** How a client may send a value of a schema: numbers also as the texts they came in (a screen's query values). */
+type SentValue<P extends TSchema> =
+  P extends TOptional<infer Q extends TSchema> ? SentValue<Q> : P extends TWholeList ? string | number : Static<P> extends number ? Static<P> | string : Static<P>
+
+type Sent<S extends TObject> = { [K in keyof Static<S>]: K extends keyof S['properties'] ? SentValue<S['properties'][K]> : never }
 
 /** The fields of a call as a client sends them. */
-export type SentFields<C extends AnyCall> = Sendable<ParsedFields<C>>
+export type SentFields<C extends AnyCall> = C extends Call<string, infer S, unknown> ? Sent<S> : never
 
 /** The `data` of a call's code-1 reply. */
 export type DataOf<C extends AnyCall> = C['reply'] extends Reply<infer D> ? D : unknown

@@ -13,7 +13,7 @@ import {
   type SentFields,
 } from '@tovalin/contract'
 import { config } from '@/config'
-import { storage } from '@/platform/storage'
+import { storedToken } from '@/platform/token'
 import { takeStartedReply } from '@/platform/firstCalls'
 import { toast } from '@/platform/ui'
 import { isRecord } from './records'
@@ -73,11 +73,7 @@ function replyWithin(reply: Promise<Response>): Promise<Response> {
   return Promise.race([reply, timeout]).finally(() => clearTimeout(timer))
 }
 
-async function send<P extends ApiPath>(
-  { url, method }: RequestDescriptor<P>,
-  fields: Encodable,
-  withToken: boolean,
-): Promise<HttpReply<CallData<P>>> {
+async function send(url: string, method: Method, fields: Encodable, withToken: boolean): Promise<HttpReply<unknown>> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
   if (method === 'GET') {
     headers.Accept = 'application/json'
@@ -85,7 +81,7 @@ async function send<P extends ApiPath>(
   } else {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
   }
-  if (withToken) headers.token = String(storage.get<string>('token') ?? '')
+  if (withToken) headers.token = storedToken() ?? ''
 
   const encoded = encodeFields(fields)
   let address = config.baseUrl + url
@@ -94,7 +90,7 @@ async function send<P extends ApiPath>(
   const started = takeStartedReply(method, address, body, headers)
   const response = await (started ? replyWithin(started) : fetchWithTimeout(address, { method, headers, body }))
   const text = await response.text()
-  const data = parseBody<CallData<P>>(text)
+  const data = parseBody<unknown>(text)
   if (data?.code === 0) toast({ title: data.msg == null ? '' : String(data.msg) })
   const header: Record<string, string> = {}
   response.headers.forEach((value, name) => (header[name] = value))
@@ -151,7 +147,7 @@ export function resultOf<T>(body: ApiResponse<T> | null, shape: ReplyShape): Cal
 export async function request<C extends AnyCall>(call: C, ...[fields]: SendArgs<C>): Promise<CallResult<DataOf<C>>> {
   let result: CallResult<DataOf<C>>
   try {
-    const reply = await send({ url: call.path as ApiPath, method: call.method }, fields ?? {}, call.access !== 'none')
+    const reply = await send(call.path, call.method, fields ?? {}, call.access !== 'none')
     result = resultOf(reply.data as ApiResponse<DataOf<C>> | null, call.reply.shape)
   } catch (error) {
     result = { kind: 'failed', reason: 'unreachable', msg: '', error }
@@ -165,7 +161,7 @@ export function httpRequest<P extends ApiPath>(
   request: RequestDescriptor<P>,
   ...[fields]: FieldsArg<P>
 ): Promise<HttpReply<CallData<P>>> {
-  return send(request, fields ?? {}, false)
+  return send(request.url, request.method, fields ?? {}, false) as Promise<HttpReply<CallData<P>>>
 }
 
 /** A call carrying the member's token, read from storage at the moment it is built. */
@@ -173,7 +169,7 @@ export function httpTokenRequest<P extends ApiPath>(
   request: RequestDescriptor<P>,
   ...[fields]: FieldsArg<P>
 ): Promise<HttpReply<CallData<P>>> {
-  return send(request, fields ?? {}, true)
+  return send(request.url, request.method, fields ?? {}, true) as Promise<HttpReply<CallData<P>>>
 }
 
 export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'
@@ -188,7 +184,7 @@ function uploadForm(file: Blob, isVideo: boolean, fileName?: string): FormData {
 
 // The token goes with every upload so the server records whose file it is: a member may publish only files they
 // uploaded themselves. No other client header is sent, so the browser sets the multipart boundary itself.
-const uploadHeaders = () => ({ token: String(storage.get<string>('token') ?? '') })
+const uploadHeaders = () => ({ token: storedToken() ?? '' })
 
 /** Uploads one picked file; completes with the reply's body text (the caller reads `data.value`). */
 export async function imageUpload(file: Blob, isVideo = false, fileName?: string): Promise<string> {

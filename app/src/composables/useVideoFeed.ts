@@ -2,11 +2,18 @@
 // current video and its detail, like and favourite, the comment drawer with its pages, and stopping the player
 // while the screen is hidden. Only the current video's marks and counts are held.
 import { ref, type Ref } from 'vue'
-import type { ApiResponse, CallFields, CommentRecord, VideoRecord } from '@tovalin/contract'
-import { fetchComments, fetchPostDetail, fetchVideoList, postComment, sendPraise } from '@/api/videos'
-import { sendFavourite } from '@/api/user'
-import type { HttpReply } from '@/common/api'
-import { logFailure, onReply } from '@/common/api'
+import {
+  comments,
+  postComment,
+  postMarks,
+  toggleLike,
+  togglePraise,
+  videoList,
+  type CommentRecord,
+  type SentFields,
+  type VideoRecord,
+} from '@tovalin/contract'
+import { request, type CallResult } from '@/common/api'
 import { isRecord } from '@/common/records'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
@@ -20,15 +27,13 @@ export interface VideoFeedOptions {
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** The feed's list and detail read any reply but a refusal (code 0): a signed-out reply shows empty counts. */
-async function unlessRefused<T>(call: Promise<HttpReply<T>>): Promise<ApiResponse<T> | undefined> {
-  try {
-    const body = (await call).data
-    return body && body.code !== 0 ? body : undefined
-  } catch (error) {
-    logFailure(error)
-    return undefined
-  }
+/**
+ * The feed's list and detail read any reply but a refusal (code 0): a signed-out or empty reply shows an empty
+ * list or empty counts. Answers undefined for a refusal or a failure.
+ */
+function unlessRefused<T>(result: CallResult<T>): { data: T | undefined } | undefined {
+  if (result.kind === 'ok') return { data: result.data }
+  return result.kind === 'empty' || result.kind === 'signedOut' ? { data: undefined } : undefined
 }
 
 export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
@@ -53,12 +58,11 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   onShow(() => (is_show.value = true))
   onHide(() => (is_show.value = false))
 
-  async function loadFeed(fields: CallFields<'/api.php/portal/public/videolist'>): Promise<void> {
-    const body = await unlessRefused(fetchVideoList(fields))
+  async function loadFeed(fields: SentFields<typeof videoList>): Promise<void> {
+    const body = unlessRefused(await request(videoList, fields))
     loaded.value = true
     if (!body) return
-    const posts = isRecord(body.data) ? body.data.posts : undefined
-    data.value = Array.isArray(posts) ? posts : []
+    data.value = body.data?.posts ?? []
     if (data.value.length > 0) {
       id.value = data.value[0].id
       void getDetail()
@@ -66,7 +70,7 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   }
 
   async function getDetail(): Promise<void> {
-    const body = await unlessRefused(fetchPostDetail(id.value))
+    const body = unlessRefused(await request(postMarks, { id: id.value }))
     if (!body) return
     const detail: Record<string, unknown> = isRecord(body.data) ? body.data : {}
     praise_status.value = detail.praise_status
@@ -90,27 +94,23 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
   const sendLock = useSendLock()
 
   /** Like and favourite: the server toggles; the marks follow the detail fetched again, the toast its text. */
-  function toggleMark(send: () => Promise<HttpReply<string>>, lock: ReturnType<typeof useSendLock>): void {
+  function toggleMark(send: () => Promise<CallResult<unknown>>, lock: ReturnType<typeof useSendLock>): void {
     void lock(async () => {
-      await onReply(send(), {
-        ok: (text) => {
-          void getDetail()
-          toast({ title: textOf(text) })
-        },
-      })
+      const result = await send()
+      if (result.kind !== 'ok') return
+      void getDetail()
+      toast({ title: textOf(result.data) })
     })
   }
 
-  const like = () => toggleMark(() => sendPraise(id.value), likeLock)
-  const favourite = () => toggleMark(() => sendFavourite(id.value, 4), favouriteLock)
+  const like = () => toggleMark(() => request(togglePraise, { id: id.value }), likeLock)
+  const favourite = () => toggleMark(() => request(toggleLike, { object_id: id.value, type: 4 }), favouriteLock)
 
   async function loadComments(): Promise<void> {
-    await onReply(fetchComments(id.value, 2, cpage.value), {
-      ok: (page) => {
-        pl.value = [...pl.value, ...(Array.isArray(page?.posts) ? page.posts : [])]
-        cpage_total.value = Number(page?.page_total) || 0
-      },
-    })
+    const result = await request(comments, { id: id.value, type: 2, page: cpage.value })
+    if (result.kind !== 'ok') return
+    pl.value = [...pl.value, ...result.data.posts]
+    cpage_total.value = Number(result.data.page_total) || 0
   }
 
   function restartComments(): void {
@@ -144,13 +144,11 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
       return
     }
     void sendLock(async () => {
-      await onReply(postComment(id.value, 2, plhs.value), {
-        ok: (text) => {
-          toast({ title: textOf(text) })
-          plhs.value = ''
-          restartComments()
-        },
-      })
+      const result = await request(postComment, { id: id.value, type: 2, content: plhs.value })
+      if (result.kind !== 'ok') return
+      toast({ title: textOf(result.data) })
+      plhs.value = ''
+      restartComments()
     })
   }
 
