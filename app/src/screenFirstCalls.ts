@@ -14,7 +14,8 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
     { method: 'POST', url: '/api.php/portal/Articles/products', fields: { id: '?id' }, token: true },
     { method: 'POST', url: '/api.php/wxapp/user/poster_share', fields: {}, token: true },
   ],
-  '/pages/goods/searchGoods': [{ method: 'POST', url: '/api.php/portal/Lists/products', fields: { page: 1, keyword: '', order: 0, type: 1 }, token: false }],
+  // with a category id the search asks for that category instead, without `type`
+  '/pages/goods/searchGoods': [{ method: 'POST', url: '/api.php/portal/Lists/products', fields: { page: 1, keyword: '', order: 0, type: 1 }, token: false, unless: 'id' }],
   '/pages/news/news': [
     { method: 'POST', url: '/api.php/portal/category/article_cate', fields: {}, token: false },
     { method: 'POST', url: '/api.php/portal/public/articlelist', fields: { page: 1 }, token: false },

@@ -171,6 +171,16 @@ describe('alliance centre and gym', () => {
     return opened
   }
 
+  it("asks for the gym's goods and the gym at once, both with the member's token", async () => {
+    await openScreen(Gym, '/pages/union/unionSczl', { id: '91' })
+    await fetchMock.untilCalls(2)
+    const calls = fetchMock.calls.map(({ url, fields, headers }) => [new URL(url).pathname, fields, headers.token])
+    expect(calls).toEqual([
+      ['/api.php/portal/Lists/products', { shop_id: '91' }, 'member-token'],
+      ['/api.php/portal/articles/shop', { id: '91' }, 'member-token'],
+    ])
+  })
+
   it('shows the video first, then the pictures, and "暂无商品" for a gym without goods', async () => {
     const { wrapper } = await openGym()
     expect(wrapper.findAll('.carousel .slide').map((s) => s.element.tagName)).toEqual(['VIDEO', 'IMG', 'IMG', 'IMG'])

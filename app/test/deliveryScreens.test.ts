@@ -155,6 +155,22 @@ describe('delivery order submission', () => {
     expect(callsTo('/Order/saveOrder')).toHaveLength(0)
   })
 
+  // reopened by its address after the basket was emptied, or on a phone that never chose a shop
+  it.each([
+    ['with the shop still stored', SHOP],
+    ['with no shop stored', undefined],
+  ])('says an empty basket is empty and asks no quote for it, %s', async (_case, shop) => {
+    storage.remove('shop-data')
+    if (shop) storage.set('shop-data', shop)
+    storage.set('selectedFood', [])
+    const { wrapper } = await mountScreen(SaveOrder, '/pages/waimai/saveOrder')
+    // without a shop the server refuses a quote as it does for a closed shop
+    await answerAll({ ...replies(), '/uupt/getorderprice': () => ({ code: 0, msg: '店铺已打烊，暂不接单', data: null }) })
+    expect(wrapper.get('.no-dish').text()).toBe('购物篮是空的')
+    expect(callsTo('/uupt/getorderprice')).toHaveLength(0)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('clears a basket whose shop is gone, and says so', async () => {
     const { wrapper } = await openSubmission()
     await answerAll({ ...replies(), '/articles/shop': () => ({ code: 0, msg: '店铺不存在', data: null }) })

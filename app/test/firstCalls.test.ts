@@ -7,6 +7,7 @@ import { mockFetch, type FetchMock } from './fetchMock'
 import { config } from '@/config'
 import { httpRequest } from '@/common/api'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
+import { storedToken, tokenOf } from '@/platform/token'
 import { startCallsAhead } from '@/common/callsAhead'
 import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
 import { resetLoginStore, restoreSignIn, useLoginStore } from '@/store/login'
@@ -15,8 +16,13 @@ vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 
 const screens = import.meta.glob<{ default: Component }>('../src/pages/**/*.vue')
 
-/** The address query each screen is opened with here. */
-const QUERIES: Record<string, Record<string, string>> = { '/pages/detail/goodsDetail': { id: '355' } }
+/** The address queries each screen is opened with here; the first must have calls started ahead. */
+const QUERIES: Record<string, Record<string, string>[]> = {
+  '/pages/detail/goodsDetail': [{ id: '355' }],
+  // a category link searches that category, which the call without a category must not stand in for
+  '/pages/goods/searchGoods': [{}, { id: '5' }],
+}
+const CASES = Object.keys(screenFirstCalls).flatMap((path) => (QUERIES[path] ?? [{}]).map((query, n) => [path, query, n === 0] as const))
 
 const globals = globalThis as Record<string, unknown>
 
@@ -36,18 +42,17 @@ afterEach(() => {
 
 /** What the loader sends for a screen, as plain records. */
 function startedFor(path: string, query: Record<string, string>) {
-  const started = startFirstCalls(screenFirstCalls[path], query, config.baseUrl, localStorage.getItem('token'))
+  const started = startFirstCalls(screenFirstCalls[path], query, config.baseUrl, storedToken())
   return started.map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
 }
 
 describe.each([false, true])('the calls started ahead of a screen (signed in: %s)', (signedIn) => {
-  it.each(Object.keys(screenFirstCalls))('are calls %s makes first', async (path) => {
-    const query = QUERIES[path] ?? {}
+  it.each(CASES)('are calls %s makes first, opened with %j', async (path, query, startsSome) => {
     const screen = (await screens[`../src${path}.vue`]()).default
     await mountScreen(screen, path, query, { signedIn })
     const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
     const started = startedFor(path, query)
-    expect(started.length).toBeGreaterThan(0)
+    if (startsSome) expect(started.length).toBeGreaterThan(0)
     for (const call of started) expect(made.slice(0, started.length + 1)).toContainEqual(call)
   })
 })
@@ -62,7 +67,7 @@ describe("the app's own first call", () => {
     else localStorage.setItem('token', stored)
     restoreSignIn(useLoginStore())
     const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
-    const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, stored).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
+    const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, tokenOf(stored)).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
     expect(started).toHaveLength(count)
     expect(made.slice(0, count)).toEqual(started)
   })
@@ -71,7 +76,7 @@ describe("the app's own first call", () => {
 describe('a screen opened inside the app', () => {
   const DETAIL = '/pages/detail/goodsDetail'
   // the loader's function, as the built page carries it
-  const loaderStart = (path: string, query: Record<string, string>) => startFirstCalls(screenFirstCalls[path] ?? [], query, config.baseUrl, localStorage.getItem('token'))
+  const loaderStart = (path: string, query: Record<string, string>) => startFirstCalls(screenFirstCalls[path] ?? [], query, config.baseUrl, storedToken())
 
   it('has its first calls started at the tap, and takes their replies instead of asking again', async () => {
     globals[CALLS_AHEAD_GLOBAL] = loaderStart
@@ -149,20 +154,20 @@ describe('the loader starting a call', () => {
     ['a query field the address lacks', { id: '?id', page: 1 }, {}, 'page=1'],
     ['text that must be encoded', { keyword: '?keyword' }, { keyword: '拳 &=' }, 'keyword=%E6%8B%B3%20%26%3D'],
   ])('encodes %s as the app does', (_, fields, query, body) => {
-    const [call] = startFirstCalls([{ method: 'POST', url: '/x', fields, token: true }], query, 'https://shop.example', JSON.stringify('tok'))
+    const [call] = startFirstCalls([{ method: 'POST', url: '/x', fields, token: true }], query, 'https://shop.example', 'tok')
     expect(call.body).toBe(body)
     expect(fetches.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.example/x', headers: { token: 'tok' } })
   })
 
   it('starts no call that a field of the address would change', () => {
     const call = { method: 'POST', url: '/list', fields: { status: 0 }, token: false, unless: 'id' } as const
-    expect(startFirstCalls([call], { id: '3' }, '', null)).toEqual([])
-    expect(startFirstCalls([call], {}, '', null)).toHaveLength(1)
+    expect(startFirstCalls([call], { id: '3' }, '', undefined)).toEqual([])
+    expect(startFirstCalls([call], {}, '', undefined)).toHaveLength(1)
     expect(fetches.calls).toHaveLength(1)
   })
 
   it('puts the fields of a GET call in its address, and sends an empty token when none is stored', () => {
-    const [call] = startFirstCalls([{ method: 'GET', url: '/b?x=1', fields: { slide_id: 3 }, token: true }], {}, '', null)
+    const [call] = startFirstCalls([{ method: 'GET', url: '/b?x=1', fields: { slide_id: 3 }, token: true }], {}, '', undefined)
     expect(call).toMatchObject({ address: '/b?x=1&slide_id=3', body: undefined })
     expect(fetches.calls[0].headers.token).toBe('')
   })

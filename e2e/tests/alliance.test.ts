@@ -43,17 +43,6 @@ test('the alliance tab opens a gym, which takes a consultation', async ({ page, 
   await expect(gym.getByRole('button', { name: '已收藏' })).toHaveAttribute('aria-pressed', 'true')
 })
 
-test('hostile markup in a gym introduction renders harmless', async ({ page, request }) => {
-  const found = await post<{ posts: { id: number }[] }>(request, '/api.php/portal/Lists/shop', { category_id: 69, type: 3, keyword: '苍狼', page: '' })
-  await page.goto(`/#/pages/union/unionSczl?id=${found.data.posts[0].id}`)
-  const gym = visibleScreen(page)
-  await gym.getByRole('tab', { name: '拳馆介绍' }).click()
-  const intro = gym.locator('.intro')
-  await expect(intro).toContainText('欢迎来到苍狼拳击馆。')
-  await expect(intro.locator('script, img[onerror], a[href^="javascript"]')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as { hacked?: boolean }).hacked)).toBeUndefined()
-})
-
 test('an application with a logo, a licence and two gallery pictures is stored as waiting', async ({ page, request }) => {
   const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/mine/allianceApplication')

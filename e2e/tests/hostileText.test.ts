@@ -1,14 +1,27 @@
-// Hostile text in every field the landed screens show (member name, address, review, goods title and rich
-// text): no script runs, no dialog opens, no text leaves its box sideways and nothing covers the screen.
-import type { Page } from '@playwright/test'
+// Hostile text in every field the screens show (member name, address, review, goods title, rich texts of goods,
+// articles, shops and gyms, local notices, share posts and comments): no script runs, no dialog opens, no text
+// leaves its box sideways and nothing covers the screen. Each journey writes the texts itself, through the app's
+// routes or, for the texts only an editor writes, the end-to-end runs' text route; the demo data holds none.
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, expectScreen, memberToken, openSignedIn, post, test, visibleScreen } from '../support/journey'
 
 test.use({ freshDatabase: true })
+// the next journeys of this worker start from the demo data, not from these texts
+test.afterEach(async ({ demoServer }) => demoServer.restart())
 
 const MARK = 'HOSTILE'
 const SCRIPTED = `<img src=x onerror="window.__xss=1"><script>window.__xss=1</script><svg onload="window.__xss=1">`
 const COVERING = `<div style="position:fixed;inset:0;z-index:99999;background:#f00;width:100vw;height:100vh">${MARK}</div>`
 const UNBROKEN = 'Ｗ'.repeat(120)
+/** Rich text as a careless or hostile editor might write it. */
+const RICH = `<p>${MARK}${UNBROKEN}</p>${SCRIPTED}${COVERING}<a href="javascript:window.__xss=1">${MARK}</a>` +
+  '<iframe src="https://example.org/"></iframe><form action="https://example.org/"><input name="p"></form>'
+
+/** Writes a text no route of the app writes: a goods', article's, shop's or gym's, or local notice's title and body. */
+async function writeText(request: APIRequestContext, kind: 'goods' | 'article' | 'shop' | 'notice', id: number, texts: { title?: string; body?: string }) {
+  const written = await request.post('/__test/text', { form: { kind, id, ...texts } })
+  expect(await written.json(), `${kind} ${id}`).toEqual({ changed: 1 })
+}
 
 /** What the screen shows of the hostile texts, and anything they did. */
 async function damage(page: Page) {
@@ -44,7 +57,7 @@ async function damage(page: Page) {
   }, MARK)
 }
 
-test('hostile names, addresses, reviews, titles and rich text stay text inside their boxes', async ({ page, request, demoServer }) => {
+test('hostile names, addresses, reviews, titles and rich text stay text inside their boxes', async ({ page, request }) => {
   const token = await memberToken(request)
   const dialogs: string[] = []
   page.on('dialog', (dialog) => {
@@ -76,11 +89,7 @@ test('hostile names, addresses, reviews, titles and rich text stay text inside t
     { token },
   )
   expect(review.code).toBe(1)
-  // the goods' title and description, which only the test hook writes
-  const written = await request.post('/__test/goods-text', {
-    form: { id: goodsId, title: `${MARK}${UNBROKEN}<script>window.__xss=1</script>`, content: `<p>${MARK}${UNBROKEN}</p>${SCRIPTED}${COVERING}<a href="javascript:window.__xss=1">${MARK}</a>` },
-  })
-  expect((await written.json()).changed).toBe(1)
+  await writeText(request, 'goods', goodsId, { title: `${MARK}${UNBROKEN}<script>window.__xss=1</script>`, body: RICH })
 
   const screens = [
     ['/pages/mine/mine', ''],
@@ -105,6 +114,53 @@ test('hostile names, addresses, reviews, titles and rich text stay text inside t
     expect(seen.pageWidth, `${path} scrolls sideways`).toBeLessThanOrEqual(1)
   }
   expect(dialogs).toEqual([])
-  // the next journeys of this worker start from the demo data, not from these texts
-  await demoServer.restart()
+})
+
+test('hostile rich texts, notices, share posts and comments render harmless inside their boxes', async ({ page, request }) => {
+  const token = await memberToken(request)
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+
+  const ARTICLE = 1333
+  const SHOP = 3
+  const NOTICE = 1
+  const gyms = await post<{ posts: { id: number }[] }>(request, '/api.php/portal/Lists/shop', { category_id: 69, type: 3, keyword: '苍狼', page: '' })
+  const gym = gyms.data.posts[0].id
+  for (const [kind, id] of [['article', ARTICLE], ['shop', SHOP], ['shop', gym], ['notice', NOTICE]] as const) await writeText(request, kind, id, { body: RICH })
+  // through the app's own routes: a comment on the article, a share post and a comment on it
+  expect((await post(request, '/api.php/portal/public/user_comment', { id: ARTICLE, type: 1, content: `${MARK}${SCRIPTED}` }, { token })).code).toBe(1)
+  const shared = await post<{ id: number }>(
+    request,
+    '/api.php/wxapp/user/confession',
+    { post_title: `${MARK}<svg onload="window.__xss=1">`, post_content: `${MARK}${SCRIPTED}${UNBROKEN}`, photos: '', is_show: 1, type: 52 },
+    { token },
+  )
+  expect(shared.code).toBe(1)
+  expect((await post(request, '/api.php/wxapp/user/confession_comments', { object_id: shared.data.id, parent_id: '', post_content: `${MARK}${SCRIPTED}` }, { token })).code).toBe(1)
+
+  const screens: [path: string, query: string, tab?: string][] = [
+    ['/pages/news/newsDetails', `?id=${ARTICLE}`],
+    ['/pages/home/shopCenter', `?id=${SHOP}`, '介绍'],
+    ['/pages/union/unionSczl', `?id=${gym}`, '拳馆介绍'],
+    ['/pages/home/localDetail', `?id=${NOTICE}`],
+    ['/pages/home/shareList', '?id=52'],
+    ['/pages/home/reply', `?id=${shared.data.id}`],
+  ]
+  await openSignedIn(page, token, '/')
+  for (const [path, query, tab] of screens) {
+    await page.goto('about:blank')
+    await page.goto(`/#${path}${query}`)
+    await expectScreen(page, path)
+    if (tab) await visibleScreen(page).getByRole('tab', { name: tab }).click()
+    await expect(visibleScreen(page)).toContainText(MARK)
+    await expect(visibleScreen(page).locator('script, iframe, form, [onerror], [onload], a[href^="javascript"]'), path).toHaveCount(0)
+    const seen = await damage(page)
+    expect(seen, path).toMatchObject({ ran: false, escaped: [], covered: 0 })
+    expect(seen.shown, `${path} shows the hostile texts`).toBeGreaterThan(0)
+    expect(seen.pageWidth, `${path} scrolls sideways`).toBeLessThanOrEqual(1)
+  }
+  expect(dialogs).toEqual([])
 })

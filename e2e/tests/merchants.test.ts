@@ -52,21 +52,6 @@ test('home → a merchant of the shop row → one of its goods → back to the m
   expect(goodsName).not.toBe('')
 })
 
-test('a merchant introduction with hostile markup renders harmless', async ({ page }) => {
-  const dialogs: string[] = []
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message())
-    void dialog.dismiss()
-  })
-  await page.goto('/#/pages/home/shopCenter?id=3')
-  const merchant = visibleScreen(page)
-  await merchant.getByRole('tab', { name: '介绍' }).click()
-  const intro = merchant.getByLabel('店铺介绍')
-  await expect(intro).toContainText('本店介绍：专业护具，欢迎选购。')
-  await expect(intro.locator('script, iframe, [onerror]')).toHaveCount(0)
-  expect(dialogs).toEqual([])
-})
-
 test('post a share with a picture and find it in its board', async ({ page, request }) => {
   const token = await memberToken(request)
   await openSignedIn(page, token, '/#/pages/home/confession')

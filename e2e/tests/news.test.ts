@@ -84,14 +84,3 @@ test('the article search pages through its results, and a missing article shows 
   await page.goto('/#/pages/news/newsDetails?id=99999')
   await expect(visibleScreen(page).getByText('暂无数据')).toBeVisible()
 })
-
-// article 1333 of the demo news carries script, handlers, frames and a full-screen cover
-test('hostile markup in an article body renders harmless', async ({ page, request }) => {
-  const token = await memberToken(request)
-  await openSignedIn(page, token, '/#/pages/news/newsDetails?id=1333')
-  const body = visibleScreen(page).locator('.body')
-  await expect(body).toContainText('正常的段落。')
-  await expect(body.locator('script, iframe, form')).toHaveCount(0)
-  await expect(body.locator('img[onerror]')).toHaveCount(0)
-  expect(await page.evaluate(() => (window as { hacked?: boolean }).hacked)).toBeUndefined()
-})

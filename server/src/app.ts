@@ -9,10 +9,12 @@ import { migrate, seedOnce } from './db/migrate'
 import { openDatabase } from './db/open'
 import { domains } from './domains'
 import { likeTargetLookup, uploadReferenceLookup } from './db/registries'
+import { registerBusyRetry } from './http/busy'
 import { registerErrorReplies } from './http/errors'
 import { registerApiNoStore } from './http/securityHeaders'
 import { registerStatic } from './http/static'
 import { registerCompression } from './http/compression'
+import { journeyTextRoute } from './seed/journeyText'
 import { ensurePicture } from './seed/pictures'
 import { ensureDemoVideo } from './seed/video'
 import { geocodingRoutes } from './services/geocoding'
@@ -80,7 +82,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const logger = options.logger ? { ...(options.logger === true ? {} : options.logger), redact: REDACT, serializers } : false
   // the client spells some paths with capitals and some without; PHP servers never minded
-  const app = Fastify({ logger, routerOptions: { caseSensitive: false } })
+  const app = Fastify({
+    logger,
+    routerOptions: { caseSensitive: false },
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    // Node looks for requests past their time every 30 s by default; a shorter limit is looked at more often
+    http: { connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 5_000) },
+  })
 
   const db = openDatabase(settings.dbFile)
   app.addHook('onClose', async () => db.close())
@@ -102,6 +111,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   for (const domain of domains) seedOnce(db, domain.name, () => domain.seed(db, ctx))
 
   registerErrorReplies(app)
+  registerBusyRetry(app, db)
   registerApiNoStore(app)
   await registerCompression(app)
   await app.register(formbody)
@@ -111,5 +121,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   trackingRoutes(app)
   geocodingRoutes(app)
   for (const domain of domains) domain.routes(app, ctx)
+  if (settings.testRoutes) journeyTextRoute(app, ctx)
   return app
 }

@@ -5,7 +5,8 @@
 // Merchant discount: each merchant takes 10 yuan off when its goods in the order come to 99 yuan or more,
 // 30 yuan off from 299 yuan.
 // Coin deduction: 100 coins pay 1 yuan, in whole yuan, at most a tenth of what is left after the merchant
-// discounts, and never more than the member's coins cover.
+// discounts, and never more than the member's coins cover. Only the shop checkouts show it: a delivery order is
+// priced with no coins to spend, so a member's coins move only where a screen says so.
 // All sums are worked in fen so no float rounding creeps into money.
 
 export const COINS_PER_YUAN = 100

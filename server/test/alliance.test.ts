@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { GYMS } from '../src/domains/alliance/seed'
 import { LOOKUP_LIMIT, NOT_FOUND, TOO_MANY_LOOKUPS } from '../src/domains/alliance/routes'
-import { ATHLETES, DEMO_MOBILE, HOSTILE_GYM, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../src/seed/demo'
+import { ATHLETES, DEMO_MOBILE, NO_GOODS_GYM, NO_VIDEO_GYM, PENDING_GYM } from '../src/seed/demo'
 import { demoMember, member } from './fixtures'
 import { post, testServer } from './helpers'
 
@@ -44,7 +44,11 @@ describe('alliance gyms', () => {
     expect(data.more.video).toMatch(/\.webm$/)
     expect(data.content).toContain('<p>')
     expect((await gym(gymId(NO_VIDEO_GYM))).data.more.video).toBe('')
-    expect((await gym(gymId(HOSTILE_GYM))).data.content).toContain('<script>')
+    // the introduction is answered as stored, markup and all: the client makes it harmless
+    const markup = '<p>介绍</p><script>window.__xss = 1</script>'
+    const last = gymId(GYMS[GYMS.length - 1].name)
+    server.app.ctx.db.prepare('UPDATE merchants SET content = ? WHERE id = ?').run(markup, last)
+    expect((await gym(last)).data.content).toBe(markup)
 
     const like = (token: string) => post(server.app, '/api.php/wxapp/user/do_like', { object_id: id, type: 2 }, { token })
     expect((await like(demo)).msg).toBe('收藏成功')

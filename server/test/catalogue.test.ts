@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { GoodsSummary, MerchantSummary } from '@tovalin/contract'
 import {
-  ACTIVITY_GOODS, BANNER_GOODS, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, HOSTILE_GOODS, POINTS_GOODS, SHOP_ROOT,
+  ACTIVITY_GOODS, BANNER_GOODS, EMPTY_CATEGORY, ENDED_ACTIVITY_GOODS, POINTS_GOODS, SHOP_ROOT,
 } from '../src/seed/demo'
 import { post, testServer } from './helpers'
 
@@ -195,11 +195,5 @@ describe('catalogue seed', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^video\/webm/)
     expect(reply.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
-  })
-
-  it('keeps the hostile description for the sanitizer to prove itself on', () => {
-    const { post_content } = db().prepare('SELECT post_content FROM goods WHERE id = ?').get(HOSTILE_GOODS) as { post_content: string }
-    expect(post_content).toContain('<script>')
-    expect(post_content).toContain('onerror=')
   })
 })

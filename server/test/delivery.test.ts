@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DELIVERY_SHOP_COUNT, FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND } from '../src/seed/demo'
-import { coordinate } from '../src/domains/delivery/rules'
+import { courierQuote } from '@tovalin/contract'
+import { fieldParser } from '../src/http/route'
 import { distanceKm, fareFen } from '../src/services/courier'
 import { locate } from '../src/services/geocoding'
 import { demoMember, member as newMember } from './fixtures'
@@ -87,11 +88,14 @@ describe('the courier service', () => {
     if (point) expect(distanceKm(point, { lat: 22.5431, lng: 114.0579 })).toBeLessThan(6)
   })
 
+  const readQuoteFields = fieldParser(courierQuote)
   it.each([
     ['22.5431', 90, 22.5431], ['-33.86', 90, -33.86], [' 114.05 ', 180, 114.05], ['95', 90, undefined], ['181', 180, undefined],
     ['', 90, undefined], [undefined, 90, undefined], ['1e2', 90, undefined], ['22.5,114', 90, undefined], ['NaN', 90, undefined],
   ])('reads the coordinate %j (limit %i) as %j', (text, limit, value) => {
-    expect(coordinate(text, limit)).toBe(value)
+    const field = limit === 90 ? 'to_lat' : 'to_lng'
+    const read = readQuoteFields({ shop_id: '1', ...(text === undefined ? {} : { [field]: text }) })
+    expect(read?.[field]).toBe(value)
   })
 
   it('refuses a quote for an address without coordinates, with a message', async () => {
@@ -129,6 +133,25 @@ describe('delivery orders', () => {
     expect(row.delivery_fee).toBe(fee)
     expect(row.total).toBeCloseTo(totals.data.total + fee, 2)
     expect(row.coin_total).toBe(totals.data.coin_total)
+  })
+
+  // the delivery checkout shows no coin deduction, so none is made, however many coins the member holds
+  it.each([
+    ['courier delivery', 3],
+    ['pick-up', 2],
+  ])('spends none of the member\'s coins on %s, in the totals or the saved order', async (_case, receiptType) => {
+    const m = member('甲', `1370000002${receiptType}`, 1280)
+    const [a] = dishes(FIRST_DELIVERY_SHOP)
+    const pieces = Math.ceil(120 / a.post_price)
+    const totals = await post(server.app, '/api.php/portal/Order/orderTotal', { post_id: a.id, num: pieces }, { token: m.token })
+    expect(totals.data).toMatchObject({ coin_total: 0, total: Math.round((totals.data.old_total - totals.data.discount) * 100) / 100 })
+    const saved = receiptType === 3
+      ? (await saveCourierOrder(m, [[a.id, pieces]])).saved
+      : await post(server.app, '/api.php/portal/Order/saveOrder', { post_id: a.id, num: pieces, receipt_type: 2, pay_type: 2, address_id: m.shenzhen, remark: '' }, { token: m.token })
+    expect(saved.code).toBe(1)
+    expect(orderRow(saved.data.order_no).coin_total).toBe(0)
+    expect(db().prepare('SELECT coin FROM users WHERE id = ?').get(m.id)).toEqual({ coin: 1280 })
+    expect(db().prepare('SELECT COUNT(*) AS n FROM coin_log WHERE user_id = ?').get(m.id)).toEqual({ n: 0 })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SHARE_FIRST_ID } from '../src/domains/shares/rules'
-import { BOARDS, HOSTILE_POST_TITLE } from '../src/seed/demo'
+import { BOARDS } from '../src/seed/demo'
 import { member } from './fixtures'
 import { post, testServer } from './helpers'
 
@@ -49,9 +49,10 @@ describe('posting to the share board', () => {
   })
 
   it('keeps text with markup as text', async () => {
-    const posts = (await list({ type: BOARDS[3].id })).data.posts
-    const hostile = posts.find((p: { post_title: string }) => p.post_title === HOSTILE_POST_TITLE)
-    expect(hostile.post_content).toContain('<script>')
+    const content = '<img src=x onerror="alert(1)"><script>alert(1)</script>这段文字应当原样显示。'
+    const { id } = (await publish({ post_title: '<b>看看这段代码</b>', post_content: content })).data
+    const found = (await post(server.app, '/api.php/portal/articles/confession', { id })).data
+    expect(found).toMatchObject({ post_title: '<b>看看这段代码</b>', post_content: content })
   })
 })
 

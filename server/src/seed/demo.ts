@@ -5,26 +5,22 @@
 //   delivery    categories: root 1 with the kinds 2-11, 11 "本地服务"; banners: slide group 3
 //   goods       290-613 shop goods (type 1, on sale); the home banners open 600, 605, 297, 580, 597
 //               614-619 points goods (is_integral 1, integral_price set), left out of the goods lists
-//               333 carries hostile markup in its description (the client must sanitize it)
 //               VIDEO_GOODS carry `video` = DEMO_VIDEO
 //   activities  group buys of ACTIVITY_GOODS, activity_id 1-10 in that order; those of ENDED_ACTIVITY_GOODS
 //               have ended, the others end hours to days from the seed time
 //   articles    289, 6 and 73 (the agreements) and ABOUT_PAGES, all of category 0 (the about screen's list);
 //               news FIRST_NEWS .. FIRST_NEWS + NEWS_COUNT - 1 over the categories 1-7 in turn, newer with every id;
-//               LINK_ARTICLES point outside, HOSTILE_ARTICLE carries hostile markup; COMMENTED_ARTICLE (the
-//               newest) has two pages of comments, one of them HOSTILE_COMMENT (markup typed as text)
+//               LINK_ARTICLES point outside; COMMENTED_ARTICLE (the newest) has two pages of comments
 //   gyms        ten open alliance gyms (merchants of type 3, category 69) after the merchants above, found by name;
-//               NO_GOODS_GYM has no goods, NO_VIDEO_GYM no video, HOSTILE_GYM hostile markup in its introduction;
+//               NO_GOODS_GYM has no goods, NO_VIDEO_GYM no video;
 //               PENDING_GYM is an application waiting for approval, never listed
 //   athletes    ATHLETES, with identity numbers made up for the demo (stored only as keyed hashes)
 //   merchants   1-24 shop side stand in the demo city DEMO_CITY (the city the location call falls back to);
 //               MANAGED_SHOP is run by the demo merchant MERCHANT_MOBILE, with paid orders waiting for dispatch;
-//               HOSTILE_SHOP's introduction carries hostile markup; UNRATED_SHOP has star 0; two applications
-//               wait for the back office's administrator ADMIN_ACCOUNT
-//   share board root category 48 with the boards BOARDS (49-52); posts from SHARE_FIRST_ID; the post titled
-//               HOSTILE_POST_TITLE holds markup that must show as text
+//               UNRATED_SHOP has star 0; two applications wait for the back office's administrator ADMIN_ACCOUNT
+//   share board root category 48 with the boards BOARDS (49-52); posts from SHARE_FIRST_ID
 //   local       EMPTY_LOCAL_CATEGORY has no subcategories; the notice BARE_NOTICE_TITLE has no picture,
-//               publisher, phone or address; HOSTILE_NOTICE_TITLE's description holds markup
+//               publisher, phone or address
 //   the demo member (wallet and team seeds): 1280 coins from six ledger rows; coupons of merchants 1-7, two
 //               unused, one used, two expired; favourites of goods, shops of both sides, articles and the
 //               three oldest videos; a team of 11 first-level and 13 second-level members, the
@@ -40,7 +36,6 @@ export const DEMO_PROVINCE = '广东省'
 export const DEMO_CITY = '深圳市'
 export const CITY_SHOPS = 24
 export const MANAGED_SHOP = 2
-export const HOSTILE_SHOP = 3
 export const UNRATED_SHOP = 24
 /** The demo merchant, a member account that runs MANAGED_SHOP; its password is a setting. */
 export const MERCHANT_MOBILE = '13900139000'
@@ -53,17 +48,14 @@ export const BOARDS = [
   { id: 51, name: '赛事分享' },
   { id: 52, name: '装备心得' },
 ]
-export const HOSTILE_POST_TITLE = '看看这段代码'
 
 export const EMPTY_LOCAL_CATEGORY = '其他服务'
 export const BARE_NOTICE_TITLE = '旧沙袋免费送'
-export const HOSTILE_NOTICE_TITLE = '暑期少儿跆拳道班招生'
 
 export const SHOP_ROOT = 23
 export const EMPTY_CATEGORY = 35
 export const FIRST_GOODS = 290
 export const POINTS_GOODS = [614, 615, 616, 617, 618, 619]
-export const HOSTILE_GOODS = 333
 export const BANNER_GOODS = [600, 605, 297, 580, 597]
 export const ACTIVITY_GOODS = [300, 312, 325, 348, 371, 404, 437, 466, 503, 600]
 export const ENDED_ACTIVITY_GOODS = [325, 466, 503]
@@ -72,17 +64,14 @@ export const DEMO_VIDEO = '/upload/catalogue/video/demo.webm'
 
 export const FIRST_NEWS = 1001
 export const NEWS_COUNT = 420
-export const HOSTILE_ARTICLE = 1333
 export const LINK_ARTICLES = Array.from({ length: NEWS_COUNT }, (_, k) => k)
   .filter((k) => k % 13 === 9)
   .map((k) => FIRST_NEWS + k)
 export const COMMENTED_ARTICLE = FIRST_NEWS + NEWS_COUNT - 1
-export const HOSTILE_COMMENT = '<img src=x onerror="window.hacked = true">好文章'
 export const ABOUT_PAGES = Array.from({ length: 9 }, (_, i) => 280 + i)
 
 export const NO_GOODS_GYM = '南京战神柔术馆'
 export const NO_VIDEO_GYM = '深圳白鹤跆拳道馆'
-export const HOSTILE_GYM = '武汉苍狼拳击馆'
 export const PENDING_GYM = '西安飞燕搏击馆'
 
 export const ATHLETES = [

@@ -3,10 +3,11 @@
 // orders in every status, one of them a pick-up order in 待收货 with a valid code.
 import type { ServerContext } from '../../context'
 import type { Db } from '../../db/open'
+import { ORDER_STATUS, orderMoves } from '../orders/status'
 import { orderStore } from '../orders/store'
 import { DEMO_MOBILE, FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND, demoMemberId } from '../../seed/demo'
 import { COURIER, DELIVERY, DELIVERY_ROOT, DELIVERY_SLIDE, PICKUP } from './rules'
-import { deliveryOf } from './store'
+import { deliverySide } from './store'
 
 export const DEMO_PLACE = { province: '广东省', city: '深圳市' }
 
@@ -213,10 +214,9 @@ function seedOrders(db: Db, ctx: ServerContext, nowMs: number): void {
   const dishesOf = db.prepare<[number], { id: number }>(`SELECT id FROM goods WHERE shop_id = ? AND type = ${DELIVERY} ORDER BY id`)
   const orderOf = db.prepare<[string], { id: number; uupt_subcode: string }>('SELECT id, uupt_subcode FROM orders WHERE out_trade_no = ?')
   const backdate = db.prepare('UPDATE orders SET create_time = ?, update_time = ? WHERE id = ?')
-  const pay = db.prepare('UPDATE orders SET status = 2, paid_time = ? WHERE id = ? AND status = 1')
-  const cancel = db.prepare('UPDATE orders SET status = 6 WHERE id = ? AND status = 1')
+  const moves = orderMoves(db)
   const lines = orderStore(db, ctx.settings.unpaidCloseMinutes * 60)
-  const { store, courier } = deliveryOf(ctx)
+  const { store, courier } = deliverySide(ctx)
   const step = ctx.settings.courierStepMs
 
   for (const plan of ORDER_PLAN) {
@@ -231,20 +231,20 @@ function seedOrders(db: Db, ctx: ServerContext, nowMs: number): void {
     const order = orderOf.get(saved.value)!
     const created = Math.floor(nowMs / 1000 - plan.hoursAgo * 3600)
     backdate.run(created, created, order.id)
-    if (plan.status === 6) cancel.run(order.id)
-    if (plan.status === 1 || plan.status === 6) continue
-    pay.run(created + 60, order.id)
-    if (plan.status === 2) continue
+    if (plan.status === ORDER_STATUS.cancelled) moves.cancel(order.id, created)
+    if (plan.status === ORDER_STATUS.unpaid || plan.status === ORDER_STATUS.cancelled) continue
+    moves.pay(order.id, created + 60, 0)
+    if (plan.status === ORDER_STATUS.paid) continue
     if (plan.receipt === PICKUP) {
       store.runDue(nowMs)
       continue
     }
     // the courier moves one state a step; a delivered order went through every step well before now
-    const steps = plan.status === 3 ? 1 : 3
-    const bookedAt = nowMs - (plan.status === 3 ? step : 10 * step)
+    const steps = plan.status === ORDER_STATUS.dispatched ? 1 : 3
+    const bookedAt = nowMs - (plan.status === ORDER_STATUS.dispatched ? step : 10 * step)
     courier.book(order.uupt_subcode, saved.value, bookedAt)
     for (let s = 1; s <= steps; s++) courier.advance(bookedAt + s * step)
-    if (plan.status === 5) store.review(memberId, order.id, 5, '练完拳点的，送得很快，下次还来。')
+    if (plan.status === ORDER_STATUS.completed) store.review(memberId, order.id, 5, '练完拳点的，送得很快，下次还来。')
   }
 }
 

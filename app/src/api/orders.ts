@@ -1,6 +1,0 @@
-// The order calls that more than one screen makes; each caller keeps its own reading of the reply.
-import { httpTokenRequest } from '@/common/api'
-
-/** One order with its goods: the shop and delivery order details and the review form. */
-export const fetchOrder = (id: number | string) =>
-  httpTokenRequest({ url: '/api.php/user/profile/order_info', method: 'POST' }, { id })
