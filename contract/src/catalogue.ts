@@ -1,4 +1,4 @@
-import { call, list, paged } from './call'
+import { call, list, paged, sentAs } from './call'
 import * as kind from './fieldKinds'
 
 /** A goods item as the lists show it. */
@@ -71,8 +71,8 @@ export const goodsList = call({
   reply: paged<GoodsSummary>(),
 })
 
-/** The goods list as a screen that shows the member's own marks asks for it. */
-export const goodsListForMember = { ...goodsList, access: 'token' } as const satisfies typeof goodsList
+/** A gym's goods are asked for with the token. */
+export const goodsListForMember = sentAs(goodsList, { access: 'token' })
 
 /** The categories under a root category. */
 export const categoriesUnder = call({

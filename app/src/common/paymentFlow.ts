@@ -2,11 +2,10 @@
 // caller's success screen (1000 ms later) or failure screen (at once). Every screen that pays names its row.
 import { open, replace, top } from '@/platform/navigator'
 import { requestPayment } from '@/platform/payment'
-import type { PaymentFields } from '@tovalin/contract'
+import { paymentParams, type SentFields } from '@tovalin/contract'
 import { sendLock } from '@/composables/useSendLock'
-import { httpTokenRequest, logFailure } from './api'
+import { request } from './api'
 
-export const PAYMENT_PATH = '/api.php/wxapp/Wxpay/wx_app'
 export const PAYMENT_TYPE = 4
 export const SUCCESS_DELAY_MS = 1000
 
@@ -43,7 +42,7 @@ export const PaymentFlow = {
   },
 }
 
-const paymentFields = (field: CallerRow['field'], orderNumber: string): PaymentFields =>
+const paymentFields = (field: CallerRow['field'], orderNumber: string): SentFields<typeof paymentParams> =>
   field === 'order_no' ? { order_no: orderNumber, type: PAYMENT_TYPE } : { out_trade_no: orderNumber, type: PAYMENT_TYPE }
 
 async function pay(row: CallerRow, orderNumber: string): Promise<void> {
@@ -51,16 +50,10 @@ async function pay(row: CallerRow, orderNumber: string): Promise<void> {
   // taking the place of a screen that has nothing to do with this payment.
   const payingScreen = top.value
   const leaveFor = (url: string) => (top.value === payingScreen ? replace(url) : open(url))
-  let reply
+  const result = await request(paymentParams, paymentFields(row.field, orderNumber))
+  if (result.kind !== 'ok') return
   try {
-    reply = await httpTokenRequest({ url: PAYMENT_PATH, method: 'POST' }, paymentFields(row.field, orderNumber))
-  } catch (error) {
-    logFailure(error)
-    return
-  }
-  if (reply.data?.code !== 1) return
-  try {
-    await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(reply.data.data) })
+    await requestPayment({ provider: 'wxpay', orderInfo: JSON.stringify(result.data) })
   } catch (error) {
     console.warn('payment not completed', error)
     await leaveFor(row.failure)

@@ -1,12 +1,11 @@
 // The checkouts' road to the address screens: choose from the list, or add the first address; either way the
 // checkout listens once for "addAddress" with the chosen id. The address form raises no event, so a checkout
 // coming back from adding its first address takes that address itself.
-import type { Address } from '@tovalin/contract'
-import { logFailure } from '@/common/api'
+import { memberAddresses, type Address } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { jump } from '@/common/helpers'
 import { events } from '@/platform/events'
 import { onShow, onUnload } from '@/platform/lifecycle'
-import { fetchAddresses } from '@/api/addresses'
 
 export const ADDRESS_EVENT = 'addAddress'
 
@@ -32,16 +31,10 @@ export function useAddressChoice(onChosen: (addressId: number) => void) {
     else jump('/pages/mine/editAddress?type=', 'add')
   }
 
-  /** The member's addresses; an empty list when the request fails. */
+  /** The member's addresses; an empty list when there are none or the request fails. */
   async function loadAddresses(): Promise<Address[]> {
-    try {
-      const reply = await fetchAddresses()
-      const posts = reply.data?.data?.posts
-      return Array.isArray(posts) ? posts : []
-    } catch (error) {
-      logFailure(error)
-      return []
-    }
+    const result = await request(memberAddresses)
+    return result.kind === 'ok' ? result.data.posts : []
   }
 
   return { open, loadAddresses }

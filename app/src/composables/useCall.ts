@@ -15,30 +15,26 @@ export interface ReplyRules<T> {
   signedOut?: (msg: string) => void
   /** code 0, already toasted */
   refused?: (msg: string) => void
-  /** no usable reply (already logged) */
-  failed?: () => void
+  /** no usable reply (already logged): none came, or one that is no reply of the shop server */
+  failed?: (reason: 'unreachable' | 'unreadable') => void
   /** every reply of the shop server, whatever its code, before the rule of its code ("toast its msg") */
   answered?: (msg: string) => void
   /** every result, a failure too, before any other rule (a loading indicator ends) */
   settled?: () => void
+  /** every result but code 1, a failure too, after the rule of its kind */
+  otherwise?: () => void
 }
 
 /** Runs the rule of a result's kind. */
 export function follow<T>(result: CallResult<T>, rules: ReplyRules<T>): void {
   rules.settled?.()
   if (result.kind !== 'failed') rules.answered?.(result.msg)
-  switch (result.kind) {
-    case 'ok':
-      return rules.ok?.(result.data, result.msg)
-    case 'empty':
-      return rules.empty?.(result.msg)
-    case 'signedOut':
-      return rules.signedOut?.(result.msg)
-    case 'refused':
-      return rules.refused?.(result.msg)
-    case 'failed':
-      return rules.failed?.()
-  }
+  if (result.kind === 'ok') return rules.ok?.(result.data, result.msg)
+  if (result.kind === 'empty') rules.empty?.(result.msg)
+  else if (result.kind === 'signedOut') rules.signedOut?.(result.msg)
+  else if (result.kind === 'refused') rules.refused?.(result.msg)
+  else rules.failed?.(result.reason)
+  rules.otherwise?.()
 }
 
 export type Caller<C extends AnyCall> = (...fields: SendArgs<C>) => Promise<CallResult<DataOf<C>>>

@@ -1,14 +1,13 @@
 // The member's two status changes, as the order lists and details of shop and delivery orders ask for them.
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { changeOrderStatus } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { useTimeout } from '@/platform/lifecycle'
 import { confirm, toast } from '@/platform/ui'
 import { useSendLock } from '@/composables/useSendLock'
 
 export const RELOAD_DELAY_MS = 1000
 
-function change(id: number, status: 4 | 6) {
-  return httpTokenRequest({ url: '/api.php/wxapp/user/order_change', method: 'POST' }, { id, status })
-}
+const change = (id: number, status: 4 | 6) => request(changeOrderStatus, { id, status })
 
 export interface OrderChangeOptions {
   /** Delivery orders say "已确认收获！" and reload whatever the reply's code; shop orders only on code 1. */
@@ -27,27 +26,20 @@ export function useOrderChanges({ receiptWhateverTheReply = false }: OrderChange
   function cancelOrder(id: number, reload: () => void): Promise<void> {
     return whenFree(async () => {
       if (!(await confirm('确认取消此订单？'))) return
-      try {
-        const reply = await change(id, 6)
-        toast({ title: String(reply.data?.msg ?? '') })
-        return await reloadLater(reload)
-      } catch (error) {
-        logFailure(error)
-      }
+      const result = await change(id, 6)
+      if (result.kind === 'failed') return
+      toast({ title: result.msg })
+      return await reloadLater(reload)
     })
   }
 
   /** Confirm receipt: on code 1 (or any reply, by the option) "已确认收获！" and `reload` 1000 ms later. */
   function confirmReceipt(id: number, reload: () => void): Promise<void> {
     return whenFree(async () => {
-      try {
-        const reply = await change(id, 4)
-        if (reply.data?.code !== 1 && !receiptWhateverTheReply) return
-        toast({ title: '已确认收获！' })
-        return await reloadLater(reload)
-      } catch (error) {
-        logFailure(error)
-      }
+      const result = await change(id, 4)
+      if (result.kind === 'failed' || (result.kind !== 'ok' && !receiptWhateverTheReply)) return
+      toast({ title: '已确认收获！' })
+      return await reloadLater(reload)
     })
   }
 

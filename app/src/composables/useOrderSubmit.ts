@@ -2,8 +2,8 @@
 // wait, the save request, then PaymentFlow with the new order's number. Further taps do nothing until the save has
 // answered, so a slow server never gets two orders.
 import { computed } from 'vue'
-import type { DeliverySaveFields, SaveOrderFields } from '@tovalin/contract'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { saveOrder, type SentFields } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { PaymentFlow, type PaymentCaller } from '@/common/paymentFlow'
 import { useSendLock } from '@/composables/useSendLock'
 import { promptSignIn } from '@/composables/useSignInGates'
@@ -11,7 +11,6 @@ import { onUnload, useTimeout } from '@/platform/lifecycle'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { REMARK_TOO_LONG, remarkTooLong } from '@/rules/checkoutRules'
 
-export const SAVE_PATH = '/api.php/portal/Order/saveOrder'
 export const SUBMIT_WAIT_MS = 1000
 
 export interface SubmitOptions {
@@ -24,7 +23,7 @@ export interface SubmitOptions {
 export function useOrderSubmit(
   caller: PaymentCaller,
   remark: () => string,
-  saveFields: () => SaveOrderFields | DeliverySaveFields,
+  saveFields: () => SentFields<typeof saveOrder>,
   { loadingText = '加载中...', refusal }: SubmitOptions = {},
 ) {
   const whenFree = useSendLock()
@@ -48,11 +47,10 @@ export function useOrderSubmit(
       showLoading(loadingText)
       const fields = saveFields()
       await new Promise<void>((waited) => later(waited, SUBMIT_WAIT_MS))
-      const reply = await httpTokenRequest({ url: SAVE_PATH, method: 'POST' }, fields).catch(logFailure)
+      const result = await request(saveOrder, fields)
       hideLoading()
-      if (reply?.data?.code === 999) promptSignIn()
-      const orderNo = reply?.data?.data?.order_no
-      if (reply?.data?.code === 1 && orderNo) void PaymentFlow.run(caller, String(orderNo))
+      if (result.kind === 'signedOut') promptSignIn()
+      if (result.kind === 'ok' && result.data.order_no) void PaymentFlow.run(caller, String(result.data.order_no))
     })
   }
 

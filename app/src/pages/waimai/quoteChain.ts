@@ -1,7 +1,9 @@
 // Order submission's address and quote chain: the member's addresses, a new courier sub code, the chosen address's
 // coordinates, then the courier quote. Each run is asked afresh when the address or the way of delivery changes,
 // and only the newest run may change the screen: a late quote for an earlier address never replaces the new one.
-import type { Address, LngLat, QuoteFields } from '@tovalin/contract'
+import type { Address, courierQuote, LngLat, SentFields } from '@tovalin/contract'
+
+type QuoteFields = SentFields<typeof courierQuote>
 
 export type CourierFields = Omit<QuoteFields, 'send_type'>
 
