@@ -1,7 +1,9 @@
 import type { Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
+import { ENTRY_SCREEN_GLOBAL } from './prerenderEntryScreen'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
+import { TOKEN_KEY, tokenOf } from '../src/platform/token'
 import { PICTURE_WIDTHS, srcsetFor } from '../src/common/pictureSrcset'
 import { preloadLeadPicture } from '../src/platform/leadPicture'
 import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/screenFirstCalls'
@@ -17,8 +19,9 @@ import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/scre
  * own drawing then asks for the picture as soon as a preload would. The biggest file, the main chunk, is asked
  * for first and the calls last, in a task of their own: on a phone's six connections the first to come free then
  * goes to the file the screen waits on longest.
- * On the entry screen's address the main scripts wait for the styles, so they do not compete with the prerendered
- * screen's pictures; on any other address it fetches nothing of the entry screen. Every address carries the build's
+ * On the entry screen's address the main scripts wait for the prerendered screen to be put in and painted and for
+ * the styles, so they do not compete with its pictures (and the app finds the markup it takes over); on any other
+ * address it fetches nothing of the entry screen. Every address carries the build's
  * base, so the app also starts when it is served from a folder such as /h5/.
  */
 export function startAfterFirstPaint(entryPath: string): Plugin {
@@ -57,15 +60,15 @@ var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).tex
 var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
-var T=${JSON.stringify(screenFirstCalls)},S=${startFirstCalls.toString()},P=${leadPictureTable()},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;
-function calls(list,q){var tk=null;try{tk=localStorage.getItem('token')}catch(e){}return S(list,q,api,tk)}
+var T=${JSON.stringify(screenFirstCalls)},S=${startFirstCalls.toString()},R=${tokenOf.toString()},P=${leadPictureTable()},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;
+function calls(list,q){var tk=null;try{tk=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})}catch(e){}return S(list,q,api,R(tk))}
 self[${JSON.stringify(CALLS_AHEAD_GLOBAL)}]=function(path,q){return calls(T[path]||[],q)};
 function preloadLead(s){var l=P[p],c=l&&s.filter(function(x){return x.address.split('?')[0]===api+l.call})[0];if(c)L(c.reply,l.pick,l.sizes,function(u){return F(u,${JSON.stringify(PICTURE_WIDTHS)},api)})}
 function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var a=calls(${JSON.stringify(appFirstCalls)},q),s=calls(T[p]||[],q);preloadLead(s);self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=a.concat(s)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
 function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
-if(entry)requestAnimationFrame(function(){setTimeout(start,0)});else{start();setTimeout(callFirst,0)}})()</script>`
+if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null,function(){}).then(function(){requestAnimationFrame(function(){setTimeout(start,0)})});else{start();setTimeout(callFirst,0)}})()</script>`
         const assets = escapeForPattern(base + 'assets/')
         return html
           .replace(/\s*<script type="module"[^>]*src="[^"]*"><\/script>/g, '')

@@ -211,6 +211,17 @@ describe('settings', () => {
     expect(callsTo('/api.php/wxapp/public/logout')[0]).toMatchObject({ method: 'POST', headers: { token: 'member-token' } })
   })
 
+  it('a second tap while leaving signs out once: one call, one toast, one relaunch', async () => {
+    const { wrapper } = await mountScreen(Setting, '/pages/mine/setting', {}, { signedIn: true })
+    await wrapper.find('button.logout').trigger('click')
+    await wrapper.find('button.logout').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(callsTo('/api.php/wxapp/public/logout')).toHaveLength(1)
+    expect(ui.toast).toHaveBeenCalledTimes(1)
+    expect(nav.relaunch).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['编辑资料', '/pages/user/userInfo?type=1'],
     ['账号安全', '/pages/user/userInfo?type=2'],

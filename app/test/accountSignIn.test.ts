@@ -227,22 +227,40 @@ describe('password recovery screen', () => {
     expect(mocks.fetch.calls).toHaveLength(0)
   })
 
-  it.each([
-    [1, '密码重置成功，请重新登录', ['密码重置成功，请重新登录']],
-    [0, '验证码错误', ['验证码错误', '验证码错误']],
-  ])('on code %i toasts the msg for 2000 ms and opens the login 2000 ms later', async (code, msg, shown) => {
+  it('on code 1 toasts the msg for 2000 ms and opens the login 2000 ms later', async () => {
     const { wrapper } = await mountScreen(FindPassword, '/pages/user/findPassword')
     await fill(wrapper, form)
     await tap(wrapper, '重 置 密 码')
     expect(path(mocks.fetch.calls[0].url)).toBe('/api.php/wxapp/Public/password')
     expect(mocks.fetch.calls[0].fields).toEqual({ mobile: '13800138000', code: '123456', salt: 'newpw1' })
-    mocks.fetch.respond(0, reply(code, null, msg))
+    mocks.fetch.respond(0, reply(1, null, '密码重置成功，请重新登录'))
     await flushPromises()
-    expect(toasts()).toEqual(shown)
-    expect(ui.toast).toHaveBeenLastCalledWith({ title: msg, duration: 2000 })
+    expect(toasts()).toEqual(['密码重置成功，请重新登录'])
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '密码重置成功，请重新登录', duration: 2000 })
     vi.advanceTimersByTime(1999)
     expect(nav.open).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(nav.open).toHaveBeenCalledWith('/pages/user/login')
+  })
+
+  it.each([
+    ['code 0', reply(0, null, '验证码错误'), 200, ['验证码错误']],
+    ['an error page', '<html>500</html>', 500, ['保存失败，请稍后再试']],
+    ['a text that is no JSON', 'oops', 200, ['保存失败，请稍后再试']],
+    ['a body without a code', {}, 200, ['保存失败，请稍后再试']],
+  ])('after %s keeps the form as typed and takes the next tap', async (_case, body, status, shown) => {
+    const { wrapper } = await mountScreen(FindPassword, '/pages/user/findPassword')
+    await fill(wrapper, form)
+    await tap(wrapper, '重 置 密 码')
+    mocks.fetch.respond(0, body, status)
+    await flushPromises()
+    expect(toasts()).toEqual(shown)
+    vi.advanceTimersByTime(5000)
+    expect(nav.open).not.toHaveBeenCalled()
+    for (const [placeholder, value] of Object.entries(form)) {
+      expect((wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value).toBe(value)
+    }
+    await tap(wrapper, '重 置 密 码')
+    expect(mocks.fetch.calls).toHaveLength(2)
   })
 })

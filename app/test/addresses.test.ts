@@ -167,6 +167,27 @@ describe('address list', () => {
     expect(ui.confirm).not.toHaveBeenCalled()
   })
 
+  it('one change at a time: taps while one is out, or while the list is being replaced, send nothing; a failed one frees the controls', async () => {
+    const { wrapper } = openScreen(AddressList, '/pages/mine/address')
+    await answer(0, listReply(address(11, 1), address(12)))
+    vi.useFakeTimers()
+    await wrapper.findAll('.default')[1].trigger('click')
+    await wrapper.findAll('.default')[1].trigger('click')
+    await wrapper.findAll('.del')[0].trigger('click')
+    expect(net.calls).toHaveLength(2)
+    net.fail(1)
+    await flushPromises()
+    await wrapper.findAll('.del')[0].trigger('click')
+    expect(net.calls).toHaveLength(3)
+    net.respond(2, { code: 1, msg: '删除成功', data: null })
+    await flushPromises()
+    await wrapper.findAll('.del')[1].trigger('click')
+    await wrapper.findAll('.default')[0].trigger('click')
+    expect(net.calls).toHaveLength(3)
+    vi.advanceTimersByTime(10)
+    expect(navigator.replace).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed default or delete request does not reload', async () => {
     const { wrapper } = openScreen(AddressList, '/pages/mine/address')
     await answer(0, listReply(address(11, 1)))
@@ -372,11 +393,27 @@ describe('add card', () => {
       url: 'https://shop.test/api.php/user/profile/bind_cart',
       fields: { bank_cart_id: '19', full_name: '王五', account: '6225880123456789' },
     })
-    net.respond(1, { code: 0, msg: '该银行卡已绑定', data: null })
+    net.respond(1, { code: 1, msg: '绑定成功', data: { id: 5 } })
     await flushPromises()
-    expect(ui.toast).toHaveBeenLastCalledWith({ title: '该银行卡已绑定' })
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '绑定成功' })
     vi.advanceTimersByTime(1000)
     expect(navigator.replace).toHaveBeenCalledWith('/pages/user/bankCard')
+  })
+
+  it('a card the server refuses keeps the form as typed and takes the next tap', async () => {
+    const { wrapper } = openScreen(AddCard, '/pages/user/addCard')
+    await answer(0, banks)
+    await wrapper.find('[name="full_name"]').setValue('王五')
+    await wrapper.find('[name="account"]').setValue('6225880123456789')
+    vi.useFakeTimers()
+    await wrapper.find('.add-btn').trigger('click')
+    await answer(1, { code: 0, msg: '该银行卡已绑定', data: null })
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: '该银行卡已绑定' })
+    vi.advanceTimersByTime(5000)
+    expect(navigator.replace).not.toHaveBeenCalled()
+    expect((wrapper.find('[name="account"]').element as HTMLInputElement).value).toBe('6225880123456789')
+    await wrapper.find('.add-btn').trigger('click')
+    expect(net.calls).toHaveLength(3)
   })
 
   it.each([

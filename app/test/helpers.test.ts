@@ -36,6 +36,18 @@ describe('date texts', () => {
     expect(helpers.formatTime(seconds)).toBe('2021/02/03 09:05')
   })
 
+  it.each([
+    ['a date text', '2024-03-01 10:00:00', '', ''],
+    ['an empty text', '', '', ''],
+    ['null', null, '', ''],
+    ['a record', { at: 1 }, '', ''],
+    ['a time beyond the calendar', 1e16, '', ''],
+    ['seconds sent as a text', String(new Date(2021, 1, 3, 9, 5).getTime() / 1000), '2021-02-03', '2021/02/03 09:05'],
+  ])('%s shows %j, never NaN', (_case, value, date, time) => {
+    expect(helpers.formatDate(value as number)).toBe(date)
+    expect(helpers.formatTime(value as number)).toBe(time)
+  })
+
   it('createTime appends 24 whole hours behind what the list holds', () => {
     const list = helpers.createTime(['x'])
     expect(list).toHaveLength(25)

@@ -1,4 +1,4 @@
-import { call, record } from './call'
+import { anything, call, record } from './call'
 import * as kind from './fieldKinds'
 /** `data` of a successful sign-in or registration. */
 export interface SignInResult {
@@ -21,10 +21,10 @@ export const signIn = call({
       mobile: kind.text(t),
       salt: kind.text(t),
     }),
-  reply: record<SignInResult>(),
+  // the screens read a success without a token as a failed sign-in
+  reply: anything<Partial<SignInResult> | null>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
 export const register = call({
   path: '/api.php/wxapp/public/doRegister',
   method: 'POST',

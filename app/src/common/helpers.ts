@@ -45,19 +45,23 @@ export function checkEmail(text: string): boolean {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-function parts(seconds: number) {
-  const d = new Date(Number(seconds) * 1000)
+// A time that is no number of seconds (a date text, an empty value, one beyond the calendar) shows as nothing,
+// never as "NaN".
+function parts(seconds: unknown) {
+  const count = typeof seconds === 'number' || (typeof seconds === 'string' && /^\s*-?\d+\s*$/.test(seconds)) ? Number(seconds) : NaN
+  const d = new Date(count * 1000)
+  if (Number.isNaN(d.getTime())) return undefined
   return { y: d.getFullYear(), m: two(d.getMonth() + 1), d: two(d.getDate()), h: two(d.getHours()), min: two(d.getMinutes()) }
 }
 
 export function formatDate(seconds: number): string {
-  const { y, m, d } = parts(seconds)
-  return `${y}-${m}-${d}`
+  const at = parts(seconds)
+  return at ? `${at.y}-${at.m}-${at.d}` : ''
 }
 
 export function formatTime(seconds: number): string {
-  const { y, m, d, h, min } = parts(seconds)
-  return `${y}/${m}/${d} ${h}:${min}`
+  const at = parts(seconds)
+  return at ? `${at.y}/${at.m}/${at.d} ${at.h}:${at.min}` : ''
 }
 
 export function createTime(list: string[]): string[] {

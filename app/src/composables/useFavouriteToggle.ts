@@ -1,9 +1,8 @@
 // The favourite mark of one object: the server toggles, and only the reply's message decides the mark, reply by
 // reply in the order they arrive (two quick taps may come back in either order).
 import { ref } from 'vue'
-import { LIKE_OFF, LIKE_ON, type LikeType } from '@tovalin/contract'
-import { sendFavourite } from '@/api/user'
-import { logFailure } from '@/common/api'
+import { LIKE_OFF, LIKE_ON, toggleLike, type LikeType } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { toast } from '@/platform/ui'
 import { promptSignIn, useSignInGates } from './useSignInGates'
 
@@ -31,19 +30,15 @@ export function useFavouriteToggle(
   }
 
   async function send(objectId: string | number): Promise<void> {
-    try {
-      const reply = await sendFavourite(objectId, type)
-      const body = reply.data
-      if (promptOn999 && body?.code === 999) return promptSignIn()
-      if (body?.msg === LIKE_ON) {
-        like.value = true
-        toast({ title: onText })
-      } else if (body?.msg === LIKE_OFF) {
-        like.value = false
-        toast({ title: offText })
-      }
-    } catch (error) {
-      logFailure(error)
+    const result = await request(toggleLike, { object_id: objectId, type })
+    if (result.kind === 'failed') return
+    if (promptOn999 && result.kind === 'signedOut') return promptSignIn()
+    if (result.msg === LIKE_ON) {
+      like.value = true
+      toast({ title: onText })
+    } else if (result.msg === LIKE_OFF) {
+      like.value = false
+      toast({ title: offText })
     }
   }
 

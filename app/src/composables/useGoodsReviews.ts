@@ -1,9 +1,9 @@
 // The three latest reviews under a goods detail.
 import { ref } from 'vue'
-import type { GoodsReview } from '@tovalin/contract'
-import { httpRequest, logFailure } from '@/common/api'
+import { goodsReviewsAsGuest, type GoodsReview } from '@tovalin/contract'
 import { useTimeout } from '@/platform/lifecycle'
 import { latestReviews } from '@/rules/goodsRules'
+import { useCall } from './useCall'
 
 /** How long the sections below the reviews wait for them at most, so a slow reply never hides the description. */
 const REVIEWS_WAIT_MS = 1000
@@ -14,18 +14,14 @@ export function useGoodsReviews() {
   // does not jump down under a member's eyes when they arrive
   const reviewsSettled = ref(false)
   const later = useTimeout()
+  const loadReviews = useCall(goodsReviewsAsGuest, {
+    settled: () => (reviewsSettled.value = true),
+    ok: (data) => (commentList.value = latestReviews(data.posts)),
+  })
 
   async function getComments(goodsId: string): Promise<void> {
     later(() => (reviewsSettled.value = true), REVIEWS_WAIT_MS)
-    try {
-      const reply = await httpRequest({ url: '/api.php/portal/lists/comments', method: 'POST' }, { id: goodsId })
-      const data = reply.data?.data
-      if (data) commentList.value = latestReviews(data.posts)
-    } catch (error) {
-      logFailure(error)
-    } finally {
-      reviewsSettled.value = true
-    }
+    await loadReviews({ id: goodsId })
   }
 
   return { commentList, reviewsSettled, getComments }

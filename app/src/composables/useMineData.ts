@@ -1,10 +1,8 @@
 // The member record and order counts that both member pages load on every show, and their badge rule.
 import { ref } from 'vue'
-import type { OrderCounts, UserInfo } from '@tovalin/contract'
-import { httpTokenRequest, onReply } from '@/common/api'
+import { memberInfo, orderCounts, type OrderCounts, type UserInfo } from '@tovalin/contract'
+import { useCall } from '@/composables/useCall'
 import { useLoginStore } from '@/store/login'
-import { fetchMemberRecord } from '@/api/user'
-import { isRecord } from '@/common/records'
 
 /** A badge shows only for a signed-in member, and only for a count that is there and is neither 0 nor "". */
 export function badgeText(hasLogin: boolean, count: unknown): string {
@@ -20,20 +18,17 @@ export const ORDER_ENTRIES: { text: string; id: number; icon: string; count?: ke
   { text: '已完成', id: 5, icon: 'order_done' },
 ]
 
-/** A reply's record, or '' when the reply carries none (null, a list, a text): the page then shows no values. */
-const recordOr = <T>(data: unknown): T | '' =>
-  isRecord(data) ? (data as T) : ''
-
 export function useMineData() {
   const loginStore = useLoginStore()
   const userData = ref<UserInfo | ''>('')
   const orderNum = ref<OrderCounts | ''>('')
 
+  const loadMember = useCall(memberInfo, { ok: (data) => void (userData.value = data) })
+  const loadCounts = useCall(orderCounts, { ok: (data) => void (orderNum.value = data) })
+
   function load(): void {
-    void onReply(fetchMemberRecord(), { ok: (data) => (userData.value = recordOr<UserInfo>(data)) })
-    void onReply(httpTokenRequest({ url: '/api.php/user/profile/order_count', method: 'POST' }, { type: 1 }), {
-      ok: (data) => (orderNum.value = recordOr<OrderCounts>(data)),
-    })
+    void loadMember()
+    void loadCounts({ type: 1 })
   }
 
   /** The badge of an order entry, '' when none shows. */

@@ -1,6 +1,8 @@
 // The share poster of a goods detail: the member's poster from the server, shown over the screen and saved.
 import { ref } from 'vue'
-import { httpTokenRequest, logFailure } from '@/common/api'
+import { invitationPoster } from '@tovalin/contract'
+import { logFailure } from '@/common/api'
+import { useCall } from '@/composables/useCall'
 import { savePicture } from '@/platform/device'
 import { toast } from '@/platform/ui'
 
@@ -10,18 +12,14 @@ export function usePosterShare() {
   /** set once a poster reply gave the picture: a goods picture never replaces it */
   let posterSet = false
 
-  async function requestPoster(): Promise<void> {
-    try {
-      const reply = await httpTokenRequest({ url: '/api.php/wxapp/user/poster_share', method: 'POST' }, {})
-      const image = reply.data?.code === 1 ? reply.data.data?.image : undefined
-      if (typeof image === 'string') {
-        shareUrl.value = image
-        posterSet = true
-      }
-    } catch (error) {
-      logFailure(error)
-    }
-  }
+  const requestPoster = useCall(invitationPoster, {
+    ok: ({ image }) => {
+      // a record without its picture leaves the goods picture standing
+      if (typeof image !== 'string') return
+      shareUrl.value = image
+      posterSet = true
+    },
+  })
 
   /** The goods' own picture stands in until (and unless) the poster arrives. */
   function fallBackTo(picture: string | undefined): void {

@@ -1,9 +1,8 @@
 // The praise (点赞) mark of an article or a video on its detail: the server toggles, and only the reply's message
 // decides the mark; a signed-out member is asked to sign in first and nothing is sent.
 import { ref } from 'vue'
-import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
-import { sendPraise } from '@/api/videos'
-import { logFailure } from '@/common/api'
+import { PRAISE_OFF, PRAISE_ON, togglePraise } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { toast } from '@/platform/ui'
 import { useSendLock } from './useSendLock'
 import { useSignInGates } from './useSignInGates'
@@ -23,17 +22,14 @@ export function usePraiseToggle() {
     requireSignIn(
       () =>
         void whenFree(async () => {
-          try {
-            const msg = (await sendPraise(objectId)).data?.msg
-            if (msg === PRAISE_ON) {
-              likes.value = true
-              toast({ title: '点赞成功！' })
-            } else if (msg === PRAISE_OFF) {
-              likes.value = false
-              toast({ title: '取消点赞成功！' })
-            }
-          } catch (error) {
-            logFailure(error)
+          const result = await request(togglePraise, { id: objectId })
+          if (result.kind === 'failed') return
+          if (result.msg === PRAISE_ON) {
+            likes.value = true
+            toast({ title: '点赞成功！' })
+          } else if (result.msg === PRAISE_OFF) {
+            likes.value = false
+            toast({ title: '取消点赞成功！' })
           }
         }),
     )

@@ -1,7 +1,8 @@
 // The send-code control of an SMS code: the phone rule, the send call, then a 60-second lock counted down once
 // a second ("60s后重新获取" … "1s后重新获取", then "获取验证码" again; never "0s").
 import { ref } from 'vue'
-import { httpRequest, logFailure } from '@/common/api'
+import { sendSmsCode } from '@tovalin/contract'
+import { useCall } from '@/composables/useCall'
 import { useSendLock } from '@/composables/useSendLock'
 import { PHONE_RULE } from '@/common/helpers'
 import { useInterval } from '@/platform/lifecycle'
@@ -22,6 +23,7 @@ export function useSmsCountdown() {
   const timer = useInterval()
   // a second tap while the send request is still out is ignored
   const whenFree = useSendLock()
+  const send = useCall(sendSmsCode)
 
   function start(): void {
     let left = LOCK_SECONDS
@@ -48,13 +50,9 @@ export function useSmsCountdown() {
         toast({ title: BAD_PHONE })
         return
       }
-      try {
-        const reply = await httpRequest({ url: '/api.php/wxapp/Public/send', method: 'POST' }, { mobile })
-        // code 0 has been toasted by the client; a body without a code sent nothing we know of
-        if (reply.data && reply.data.code !== 0) start()
-      } catch (error) {
-        logFailure(error)
-      }
+      const result = await send({ mobile })
+      // code 0 has been toasted by the client; a reply that is none of the shop server's sent nothing we know of
+      if (result.kind !== 'refused' && result.kind !== 'failed') start()
     })
   }
 

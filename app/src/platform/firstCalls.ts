@@ -36,19 +36,13 @@ export const CALLS_AHEAD_GLOBAL = '__startCallsAhead'
 export const FIRST_CALL_SHELF_LIFE_MS = 10_000
 
 /**
- * Starts `calls` the way the app's own request code sends them (its headers, its field encoding) and returns them.
+ * Starts `calls` the way the app's own request code sends them (its headers, its field encoding) and returns them;
+ * `storedToken` is what `tokenOf` of platform/token.ts read from storage.
  * It runs inside the page loader before any module, so it must stay self-contained: no imports, no helpers.
  */
-export function startFirstCalls(calls: FirstCall[], query: Record<string, string>, apiBase: string, storedToken: string | null): StartedCall[] {
-  let token = ''
-  let signedIn = false
-  try {
-    const parsed: unknown = storedToken === null ? null : JSON.parse(storedToken)
-    signedIn = parsed !== null && parsed !== undefined
-    token = signedIn ? String(parsed) : ''
-  } catch {
-    token = ''
-  }
+export function startFirstCalls(calls: FirstCall[], query: Record<string, string>, apiBase: string, storedToken: string | undefined): StartedCall[] {
+  const signedIn = storedToken !== undefined
+  const token = storedToken ?? ''
   const wanted = (call: FirstCall) => (call.unless === undefined || query[call.unless] === undefined) && (!call.signedInOnly || signedIn)
   return calls.filter(wanted).map((call) => {
     const encoded = Object.keys(call.fields)

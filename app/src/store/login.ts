@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
-import type { UserInfo } from '@tovalin/contract'
+import { memberInfo, type UserInfo } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { storage } from '@/platform/storage'
-import { logFailure } from '@/common/api'
-import { fetchMemberRecord } from '@/api/user'
-
-export const TOKEN_KEY = 'token'
+import { storedToken, TOKEN_KEY } from '@/platform/token'
 
 export interface LoginState {
   hasLogin: boolean
@@ -54,10 +52,11 @@ export function resetLoginStore(): void {
 
 /** Restores a stored sign-in at app start; the token is trusted until a call answers 999. */
 export function restoreSignIn(store = useLoginStore()): void {
-  const token = storage.get<string>(TOKEN_KEY)
-  if (token === undefined || token === null) return
-  store.login(String(token))
-  fetchMemberRecord()
-    .then((reply) => store.saveUserInfo(reply.data?.data as UserInfo))
-    .catch(logFailure)
+  const token = storedToken()
+  if (token === undefined) return
+  store.login(token)
+  // a failure has been logged by the transport and leaves the record as it was
+  void request(memberInfo).then((result) => {
+    if (result.kind === 'ok') store.saveUserInfo(result.data)
+  })
 }
