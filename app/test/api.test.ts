@@ -2,8 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
-const { httpRequest, httpTokenRequest, imageUpload, imageUploadWithProgress, onReply, uploadedAddress } = await import('@/common/api')
+const { request, imageUpload, imageUploadWithProgress, uploadedAddress } = await import('@/common/api')
+const { follow } = await import('@/composables/useCall')
+const { call, record, kind } = await import('@tovalin/contract')
 const { config } = await import('@/config')
+
+// calls of each way a description may ask for: by GET or POST, with the token or without
+const goodsByGet = call({
+  path: '/api.php/portal/Lists/products',
+  method: 'GET',
+  access: 'none',
+  fields: (t) => t.Object({ page: kind.page(t), keyword: kind.text(t) }),
+})
+const recordByGet = call({ path: '/api.php/wxapp/User/getUserInfo', method: 'GET', access: 'none', reply: record<{ id: number }>() })
+const recordWithToken = call({ path: '/api.php/wxapp/User/getUserInfo', method: 'POST', access: 'token', reply: record<{ id: number }>() })
+const signInWithToken = call({
+  path: '/api.php/wxapp/public/do_login',
+  method: 'POST',
+  access: 'token',
+  fields: (t) => t.Object({ salt: kind.text(t), mobile: kind.text(t) }),
+})
 
 const fetchMock = vi.fn()
 const reply = (body: string, status = 200) => new Response(body, { status })
@@ -23,7 +41,7 @@ afterEach(() => vi.useRealTimers())
 
 describe('requests as sent', () => {
   it('GET puts fields in the query and sends the JSON headers without a token', async () => {
-    await httpRequest({ url: '/api.php/portal/Lists/products', method: 'GET' }, { page: 1, keyword: '拳 套&' })
+    await request(goodsByGet, { page: 1, keyword: '拳 套&' })
     const { url, init, headers } = sent()
     expect(url).toBe('https://shop.test/api.php/portal/Lists/products?page=1&keyword=%E6%8B%B3%20%E5%A5%97%26')
     expect(init.method).toBe('GET')
@@ -36,14 +54,14 @@ describe('requests as sent', () => {
   })
 
   it('GET with no fields adds nothing to the address', async () => {
-    await httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
+    await request(recordByGet)
     expect(sent().url).toBe('https://shop.test/api.php/wxapp/User/getUserInfo')
   })
 
   it('POST form-encodes UTF-8 fields and sends the token read at call time, empty before sign-in', async () => {
-    await httpTokenRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { salt: 'a b', mobile: '张三' })
+    await request(signInWithToken, { salt: 'a b', mobile: '张三' })
     localStorage.setItem('token', JSON.stringify('tok-1'))
-    await httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' }, {})
+    await request(recordWithToken, {})
     const first = sent(0)
     expect(first.init.body).toBe('salt=a%20b&mobile=%E5%BC%A0%E4%B8%89')
     expect(first.headers).toEqual({
@@ -60,17 +78,21 @@ describe('replies', () => {
     ['code 0 on HTTP 200', reply('{"code":0,"msg":"库存不足","data":""}'), '库存不足'],
     ['code 0 on HTTP 500', reply('{"code":0,"msg":"服务器错误","data":""}', 500), '服务器错误'],
     ['code 0 with an empty msg', reply('{"code":0,"msg":"","data":""}'), ''],
-  ])('%s toasts msg and still completes', async (_, response, message) => {
+  ])('%s toasts msg and comes back refused', async (_, response, message) => {
     fetchMock.mockResolvedValue(response)
-    const result = await httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' })
-    expect(result.data?.code).toBe(0)
+    expect(await request(recordWithToken)).toEqual({ kind: 'refused', msg: message })
     expect(toast).toHaveBeenCalledWith({ title: message })
   })
 
-  it('a body that is not JSON completes with no data and no toast', async () => {
-    fetchMock.mockResolvedValue(reply('<html>502 Bad Gateway</html>', 502))
-    const result = await httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'POST' })
-    expect(result).toMatchObject({ statusCode: 502, data: null })
+  it.each([
+    ['a body that is not JSON', reply('<html>502 Bad Gateway</html>', 502)],
+    ['a JSON object without a code', reply('{}')],
+    ['a code the shop server never sends', reply('{"code":7,"msg":"?","data":null}')],
+    ['code 1 whose data is not the record the call answers', reply('{"code":1,"msg":"","data":[1]}')],
+    ['code 1 without data', reply('{"code":1,"msg":""}')],
+  ])('%s comes back unreadable, without a toast', async (_, response) => {
+    fetchMock.mockResolvedValue(response)
+    expect(await request(recordWithToken)).toMatchObject({ kind: 'failed', reason: 'unreadable' })
     expect(toast).not.toHaveBeenCalled()
   })
 
@@ -80,41 +102,47 @@ describe('replies', () => {
       (_url: string, init: RequestInit) =>
         new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
     )
-    const pending = httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
-    const settled = pending.then(() => 'ok', () => 'failed')
+    const pending = request(recordByGet)
+    const settled = pending.then((result) => result.kind)
     await vi.advanceTimersByTimeAsync(59999)
     expect(await Promise.race([settled, Promise.resolve('pending')])).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
-    expect(await settled).toBe('failed')
+    expect(await pending).toMatchObject({ kind: 'failed', reason: 'unreachable' })
     expect(toast).not.toHaveBeenCalled()
   })
 })
 
-describe('onReply', () => {
-  const record = () => httpRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' })
-
+describe('the rules of a result', () => {
   it.each([
-    ['{"code":1,"msg":"","data":{"id":7}}', 'ok {"id":7}'],
-    ['{"code":555,"msg":"","data":""}', 'empty'],
-    ['{"code":999,"msg":"","data":""}', 'signedOut'],
-    ['{"code":0,"msg":"不行","data":""}', ''],
-    ['<html>502</html>', ''],
-  ])('hands %s to the rule for its code', async (body, fired) => {
+    ['{"code":1,"msg":"好","data":{"id":7}}', 'settled,answered 好,ok {"id":7}'],
+    ['{"code":555,"msg":"无","data":""}', 'settled,answered 无,empty,otherwise'],
+    ['{"code":999,"msg":"","data":""}', 'settled,answered ,signedOut,otherwise'],
+    ['{"code":0,"msg":"不行","data":""}', 'settled,answered 不行,refused,otherwise'],
+    ['<html>502</html>', 'settled,failed unreadable,otherwise'],
+  ])('hands %s to the rule of its kind', async (body, fired) => {
     fetchMock.mockResolvedValue(reply(body))
     const seen: string[] = []
-    await onReply(record(), {
+    follow(await request(recordByGet), {
+      settled: () => seen.push('settled'),
+      answered: (msg) => seen.push(`answered ${msg}`),
       ok: (data) => seen.push(`ok ${JSON.stringify(data)}`),
       empty: () => seen.push('empty'),
       signedOut: () => seen.push('signedOut'),
+      refused: () => seen.push('refused'),
+      failed: (reason) => seen.push(`failed ${reason}`),
+      otherwise: () => seen.push('otherwise'),
     })
     expect(seen.join()).toBe(fired)
   })
 
-  it('logs a missing reply and answers undefined', async () => {
+  it('a missing reply is a failure of its own kind and runs no reply rule', async () => {
     fetchMock.mockRejectedValue(new TypeError('offline'))
     const ok = vi.fn()
-    await expect(onReply(record(), { ok })).resolves.toBeUndefined()
-    expect(ok).not.toHaveBeenCalled()
+    const answered = vi.fn()
+    const failed = vi.fn()
+    follow(await request(recordByGet), { ok, answered, failed })
+    expect([ok, answered].map((rule) => rule.mock.calls.length)).toEqual([0, 0])
+    expect(failed).toHaveBeenCalledWith('unreachable')
   })
 })
 

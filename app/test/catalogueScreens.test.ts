@@ -317,17 +317,17 @@ describe('goods list', () => {
     expect(wrapper.find('.category.active').text()).toBe(chosen)
   })
 
-  it('counts down every second and shows 已失效 for an ended group buy', async () => {
+  it('counts down every second and shows 已失效 for an ended group buy or one whose end is no time', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     try {
       const { wrapper } = await openList({ type: '1' })
       // read after opening: waiting for the requests moves the faked clock on
       const now = Date.now() / 1000
-      fetchMock.respond(0, { code: 1, msg: '', data: { posts: [goods(1, { end: String(Math.floor(now) + 3725) }), goods(2, { end: now - 5 })], page_total: 1 } })
+      fetchMock.respond(0, { code: 1, msg: '', data: { posts: [goods(1, { end: String(Math.floor(now) + 3725) }), goods(2, { end: now - 5 }), goods(3, { end: '明天' })], page_total: 1 } })
       await flushPromises()
       const first = names(wrapper, '.djs')
       expect(first[0]).toMatch(/^距结束:0天1时2分(4|5)秒$/)
-      expect(first[1]).toBe('已失效')
+      expect(first.slice(1)).toEqual(['已失效', '已失效'])
       vi.advanceTimersByTime(1000)
       await nextTick()
       expect(names(wrapper, '.djs')[0]).not.toBe(first[0])

@@ -5,7 +5,8 @@ import type { Component } from 'vue'
 import { mountScreen, reply } from './harness'
 import { mockFetch, type FetchMock } from './fetchMock'
 import { config } from '@/config'
-import { httpRequest } from '@/common/api'
+import { articleCategories } from '@tovalin/contract'
+import { request } from '@/common/api'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
 import { storedToken, tokenOf } from '@/platform/token'
 import { startCallsAhead } from '@/common/callsAhead'
@@ -124,10 +125,10 @@ describe('a reply started ahead', () => {
 
   it('takes the place of the same call, once', async () => {
     globals[FIRST_CALLS_GLOBAL] = [started('')]
-    const first = await httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
-    expect(first.data?.data).toEqual([{ id: 7 }])
+    const first = await request(articleCategories)
+    expect(first).toMatchObject({ kind: 'ok', data: [{ id: 7 }] })
     expect(fetches.calls).toHaveLength(0)
-    void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+    void request(articleCategories)
     expect(fetches.calls).toHaveLength(1)
   })
 
@@ -136,7 +137,7 @@ describe('a reply started ahead', () => {
     ['started too long ago', started('', performance.now() - FIRST_CALL_SHELF_LIFE_MS - 1)],
   ])('is not used when it was %s', async (_, call) => {
     globals[FIRST_CALLS_GLOBAL] = [call]
-    void httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })
+    void request(articleCategories)
     expect(fetches.calls).toHaveLength(1)
   })
 
@@ -144,7 +145,7 @@ describe('a reply started ahead', () => {
     const failed = started('')
     failed.reply = Promise.reject(new TypeError('Failed to fetch'))
     globals[FIRST_CALLS_GLOBAL] = [failed]
-    await expect(httpRequest({ url: '/api.php/portal/category/article_cate', method: 'POST' })).rejects.toThrow('Failed to fetch')
+    expect(await request(articleCategories)).toMatchObject({ kind: 'failed', reason: 'unreachable', error: new TypeError('Failed to fetch') })
   })
 })
 

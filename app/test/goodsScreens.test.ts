@@ -26,6 +26,7 @@ const GoodsDetail = (await import('@/pages/detail/goodsDetail.vue')).default
 const PtDetail = (await import('@/pages/detail/ptDetail.vue')).default
 const Comment = (await import('@/pages/goods/comment.vue')).default
 const SubmintComment = (await import('@/pages/goods/submintComment.vue')).default
+const { SAVE_FAILED } = await import('@/common/api')
 
 config.global.renderStubDefaultSlot = true
 
@@ -520,8 +521,8 @@ describe('review form', () => {
     expect([filled(wrapper, 0), filled(wrapper, 1)]).toEqual([5, 5])
   })
 
-  it('sets the rating by the star tapped and sends "??"-joined lists once for a double tap', async () => {
-    const { wrapper } = await openForm()
+  /** Rates the second goods 4 stars, types a review of the first and taps "提交评价" twice. */
+  async function fillAndSend(wrapper: ReturnType<typeof mount>) {
     const stars = wrapper.findAll('.item')[1].findAll('.star')
     await stars[2].trigger('click')
     expect(filled(wrapper, 1)).toBe(3)
@@ -532,19 +533,46 @@ describe('review form', () => {
     vi.useFakeTimers()
     await wrapper.find('.submit').trigger('click')
     await wrapper.find('.submit').trigger('click')
-    const sends = callsTo('/api.php/wxapp/user/order_comment')
+    return callsTo('/api.php/wxapp/user/order_comment')
+  }
+
+  it('sets the rating by the star tapped, sends "??"-joined lists once for a double tap, and leaves once stored', async () => {
+    const { wrapper } = await openForm()
+    const sends = await fillAndSend(wrapper)
     const expected = { order_id: '12', star: '5??4', content: '很好？？下次还买??', post_id: '7??9' }
     expect(sends.map((i) => fetchMock.calls[i].fields)).toEqual([expected])
     expect(fetchMock.calls[sends[0]].headers.token).toBe('tok-1')
-    fetchMock.respond(sends[0], { code: 0, msg: '该订单不能评价', data: null })
+    fetchMock.respond(sends[0], { code: 1, msg: '评价成功', data: null })
     await flushPromises()
     await wrapper.find('.submit').trigger('click')
     expect(callsTo('/api.php/wxapp/user/order_comment')).toHaveLength(1)
-    expect(toasts()).toEqual(['该订单不能评价', '该订单不能评价'])
+    expect(toasts()).toEqual(['评价成功'])
     vi.advanceTimersByTime(999)
     expect(opened).toEqual([])
     vi.advanceTimersByTime(1)
     expect(opened).toEqual(['/pages/order/order?id=4'])
+  })
+
+  it.each([
+    ['a refusal', (at: number) => fetchMock.respond(at, { code: 0, msg: '该订单不能评价', data: null }), ['该订单不能评价']],
+    ['an error page of status 500', (at: number) => fetchMock.respond(at, '<h1>Internal Server Error</h1>', 500), [SAVE_FAILED]],
+    ['a body that is not JSON', (at: number) => fetchMock.respond(at, 'ok'), [SAVE_FAILED]],
+    ['an empty record', (at: number) => fetchMock.respond(at, {}), [SAVE_FAILED]],
+    ['no reply', (at: number) => fetchMock.fail(at), []],
+  ])('keeps the form as typed after %s, and sends it again on the next tap', async (_case, answer, said) => {
+    const { wrapper } = await openForm()
+    const [sent] = await fillAndSend(wrapper)
+    answer(sent)
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    expect(opened).toEqual([])
+    expect(toasts()).toEqual(said)
+    expect((wrapper.findAll('textarea')[0].element as HTMLTextAreaElement).value).toBe('很好??下次还买')
+    expect([filled(wrapper, 0), filled(wrapper, 1)]).toEqual([5, 4])
+    await wrapper.find('.submit').trigger('click')
+    const sends = callsTo('/api.php/wxapp/user/order_comment')
+    expect(sends).toHaveLength(2)
+    expect(fetchMock.calls[sends[1]].fields).toEqual(fetchMock.calls[sends[0]].fields)
   })
 
   it('asks for nothing without an order id and shows only its button', async () => {

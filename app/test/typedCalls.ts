@@ -1,15 +1,16 @@
-// Checked by the type check, never run: a call's fields are typed by its path, so these must not compile.
-import { httpRequest, httpTokenRequest } from '@/common/api'
+// Checked by the type check, never run: a call's fields are typed by its description, so these must not compile.
+import { memberInfo, orderInfo, signIn, teamMembers } from '@tovalin/contract'
+import { request } from '@/common/api'
 
 export function refusedCalls(): void {
   // @ts-expect-error a misspelt field
-  void httpRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { mobil: '1', salt: 'x' })
-  // @ts-expect-error a number where the path takes a text
-  void httpRequest({ url: '/api.php/wxapp/public/do_login', method: 'POST' }, { mobile: 1, salt: 'x' })
+  void request(signIn, { mobil: '1', salt: 'x' })
+  // @ts-expect-error a number where the call takes a text
+  void request(signIn, { mobile: 1, salt: 'x' })
   // @ts-expect-error a required field left out
-  void httpTokenRequest({ url: '/api.php/user/profile/order_info', method: 'POST' }, {})
+  void request(orderInfo, {})
   // @ts-expect-error a field sent to a call that takes none
-  void httpTokenRequest({ url: '/api.php/wxapp/User/getUserInfo', method: 'GET' }, { id: 1 })
-  // @ts-expect-error a path the contract does not know
-  void httpTokenRequest({ url: '/api.php/wxapp/user/nothing', method: 'POST' })
+  void request(memberInfo, { id: 1 })
+  // @ts-expect-error a number outside the few the call takes
+  void request(teamMembers, { type: 3, page: 1 })
 }

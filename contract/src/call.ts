@@ -91,7 +91,7 @@ type SentValue<P extends TSchema> =
 type Sent<S extends TObject> = { [K in keyof Static<S>]: K extends keyof S['properties'] ? SentValue<S['properties'][K]> : never }
 
 /** The fields of a call as a client sends them. */
-export type SentFields<C extends AnyCall> = C extends Call<string, infer S, unknown> ? Sent<S> : never
+export type SentFields<C extends AnyCall> = C extends Call<string, infer S, unknown> ? (S extends NoFieldsSchema ? Record<string, never> : Sent<S>) : never
 
 /** The `data` of a call's code-1 reply. */
 export type DataOf<C extends AnyCall> = C['reply'] extends Reply<infer D> ? D : unknown

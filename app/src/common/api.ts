@@ -1,42 +1,15 @@
-// The only road to the shop server. Every call completes with the whole reply, whatever its code;
-// only a missing reply (network, time-out) fails.
-import {
-  Code,
-  type AnyCall,
-  type ApiPath,
-  type ApiResponse,
-  type CallData,
-  type CallFields,
-  type DataOf,
-  type NoFields,
-  type ReplyShape,
-  type SentFields,
-} from '@tovalin/contract'
+// The only road to the shop server: a call of the contract goes out with its method and token, and comes back as
+// one result that says what the reply was. Nothing here throws; a missing or unreadable reply is a result too.
+import { Code, type AnyCall, type ApiResponse, type DataOf, type Method, type ReplyShape, type SentFields } from '@tovalin/contract'
 import { config } from '@/config'
 import { storedToken } from '@/platform/token'
 import { takeStartedReply } from '@/platform/firstCalls'
 import { toast } from '@/platform/ui'
 import { isRecord } from './records'
 
-export type Method = 'GET' | 'POST'
-
-export interface RequestDescriptor<P extends ApiPath = ApiPath> {
-  url: P
-  method: Method
-}
-
-export interface HttpReply<T> {
-  statusCode: number
-  header: Record<string, string>
-  /** The parsed body; null when the body is not a JSON object. */
-  data: ApiResponse<T> | null
-}
 
 /** What a form body or query carries; an absent (undefined or null) value is left out. */
 type Encodable = object
-
-/** The fields argument of a call: optional where the path takes no required field. */
-export type FieldsArg<P extends ApiPath> = NoFields extends CallFields<P> ? [fields?: CallFields<P> & Encodable] : [fields: CallFields<P> & Encodable]
 
 export function encodeFields(fields: Encodable): string {
   return Object.entries(fields)
@@ -73,7 +46,8 @@ function replyWithin(reply: Promise<Response>): Promise<Response> {
   return Promise.race([reply, timeout]).finally(() => clearTimeout(timer))
 }
 
-async function send(url: string, method: Method, fields: Encodable, withToken: boolean): Promise<HttpReply<unknown>> {
+/** Sends one request; answers its parsed body, null when the body is not a JSON object. A code 0 is toasted here. */
+async function send(url: string, method: Method, fields: Encodable, withToken: boolean): Promise<ApiResponse<unknown> | null> {
   const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
   if (method === 'GET') {
     headers.Accept = 'application/json'
@@ -92,9 +66,7 @@ async function send(url: string, method: Method, fields: Encodable, withToken: b
   const text = await response.text()
   const data = parseBody<unknown>(text)
   if (data?.code === 0) toast({ title: data.msg == null ? '' : String(data.msg) })
-  const header: Record<string, string> = {}
-  response.headers.forEach((value, name) => (header[name] = value))
-  return { statusCode: response.status, header, data }
+  return data
 }
 
 /** How a described call came back. Every kind but `failed` is a reply of the shop server with its message. */
@@ -147,29 +119,13 @@ export function resultOf<T>(body: ApiResponse<T> | null, shape: ReplyShape): Cal
 export async function request<C extends AnyCall>(call: C, ...[fields]: SendArgs<C>): Promise<CallResult<DataOf<C>>> {
   let result: CallResult<DataOf<C>>
   try {
-    const reply = await send(call.path, call.method, fields ?? {}, call.access !== 'none')
-    result = resultOf(reply.data as ApiResponse<DataOf<C>> | null, call.reply.shape)
+    const body = await send(call.path, call.method, fields ?? {}, call.access !== 'none')
+    result = resultOf(body as ApiResponse<DataOf<C>> | null, call.reply.shape)
   } catch (error) {
     result = { kind: 'failed', reason: 'unreachable', msg: '', error }
   }
   if (result.kind === 'failed') logFailure(result.error)
   return result
-}
-
-/** A call without credentials. */
-export function httpRequest<P extends ApiPath>(
-  request: RequestDescriptor<P>,
-  ...[fields]: FieldsArg<P>
-): Promise<HttpReply<CallData<P>>> {
-  return send(request.url, request.method, fields ?? {}, false) as Promise<HttpReply<CallData<P>>>
-}
-
-/** A call carrying the member's token, read from storage at the moment it is built. */
-export function httpTokenRequest<P extends ApiPath>(
-  request: RequestDescriptor<P>,
-  ...[fields]: FieldsArg<P>
-): Promise<HttpReply<CallData<P>>> {
-  return send(request.url, request.method, fields ?? {}, true) as Promise<HttpReply<CallData<P>>>
 }
 
 export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'
@@ -242,27 +198,4 @@ export const SAVE_FAILED = '保存失败，请稍后再试'
 /** Failures are logged and change nothing on screen. */
 export function logFailure(error: unknown): void {
   console.warn('request failed', error)
-}
-
-/** What a screen does with each reply code it cares about; a code 0 has been toasted already. */
-export interface ReplyRules<T> {
-  ok?: (data: T) => void
-  /** 555: no records */
-  empty?: () => void
-  /** 999: the screen's own rule for a signed-out member (most ask to sign in) */
-  signedOut?: () => void
-}
-
-/** Awaits a call and hands its reply to the rule for its code; a missing reply is logged. Answers the body. */
-export async function onReply<T>(call: Promise<HttpReply<T>>, rules: ReplyRules<T>): Promise<ApiResponse<T> | null | undefined> {
-  try {
-    const body = (await call).data
-    if (body?.code === Code.ok) rules.ok?.(body.data)
-    else if (body?.code === Code.empty) rules.empty?.()
-    else if (body?.code === Code.signedOut) rules.signedOut?.()
-    return body
-  } catch (error) {
-    logFailure(error)
-    return undefined
-  }
 }

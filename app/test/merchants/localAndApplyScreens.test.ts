@@ -78,6 +78,23 @@ describe('local services', () => {
     expect(shown.wrapper.find('.remark').text()).toBe('<img src=x onerror="alert(1)">文字')
     expect(shown.wrapper.find('.remark img').exists()).toBe(false)
   })
+
+  it.each([
+    ['a date text', '2026-12-24'],
+    ['nothing', null],
+    ['a record', { at: 1798000000 }],
+  ])('shows no publication time, never NaN, for a time sent as %s', async (_case, create_time) => {
+    const notice = { id: 3, title: '招生', name: '王教练', mobile: '', address: '', photo_url: '', remark: '', create_time }
+    const list = await mountScreen(LocalList, '/pages/home/localList', { id: '110', name: '跆拳道' })
+    mocks.fetch.respond(0, reply(1, [notice]))
+    const detail = await mountScreen(LocalDetail, '/pages/home/localDetail', { id: '3' })
+    mocks.fetch.respond(1, reply(1, notice))
+    await flushPromises()
+    for (const { wrapper } of [list, detail]) {
+      expect(wrapper.text()).not.toContain('NaN')
+      expect(wrapper.findAll('.line').map((line) => line.text())).toContain('发布时间：')
+    }
+  })
 })
 
 describe('merchant application', () => {
