@@ -35,7 +35,7 @@ export const register = call({
       mobile: kind.text(t),
       salt: kind.text(t),
       code: t.Optional(kind.text(t)),
-      sex: kind.whole(t),
+      sex: t.Optional(kind.whole(t)),
       parent_id: kind.text(t),
     }),
   reply: record<SignInResult>(),

@@ -1,36 +1,8 @@
-import { call, record } from './call'
+import { call, record, type SentFields } from './call'
 import * as kind from './fieldKinds'
 /** Alliance gyms are merchants of this category, listed under this merchant kind. */
 export const ALLIANCE_CATEGORY = 69
 export const ALLIANCE_SHOP_TYPE = 3
-
-/** The fields of a membership (or merchant) application; `photos` are upload addresses joined by "??". */
-export interface ShopApplicationFields {
-  category_id: number
-  name: string
-  tel: string
-  start_date: string
-  end_date: string
-  province: string
-  city: string
-  district: string
-  area: string
-  /** longitude and latitude joined by "," */
-  coordinate: string
-  logo: string
-  license: string
-  /** empty for the alliance, 1 shop side, 2 delivery */
-  type: number | ''
-  photos: string
-  content: string
-}
-
-export interface ReservationFields {
-  shop_id: number | string
-  full_name: string
-  tel: string
-  post_content: string
-}
 
 /** A registered athlete's certificate; the identity number never comes back. */
 export interface AthleteCertificate {
@@ -40,7 +12,6 @@ export interface AthleteCertificate {
   photo: string
 }
 
-// TODO(migrate):  NO LITERAL CLIENT USE
 export const bookConsultation = call({
   path: '/api.php/wxapp/user/shop_reservation',
   method: 'POST',
@@ -54,13 +25,15 @@ export const bookConsultation = call({
     }),
 })
 
+/** A merchant's application (`type` 1 shop side, 2 delivery) or, sent with an empty `type`, a gym's membership of the alliance. */
 export const applyForShop = call({
   path: '/api.php/wxapp/public/shop',
   method: 'POST',
   access: 'member',
   fields: (t) =>
     t.Object({
-      category_id: kind.id(t),
+      /** 0 (or empty) when the picked position carries no category: refused by the server */
+      category_id: t.Optional(kind.whole(t)),
       name: kind.text(t),
       tel: kind.text(t),
       start_date: kind.text(t),
@@ -69,15 +42,20 @@ export const applyForShop = call({
       city: kind.text(t),
       district: kind.text(t),
       area: kind.text(t),
+      /** longitude and latitude joined by ",", or empty */
       coordinate: kind.text(t),
       logo: kind.text(t),
       license: kind.text(t),
-      type: kind.whole(t),
+      type: t.Optional(kind.whole(t)),
+      /** upload addresses joined by "??" */
       photos: kind.text(t),
       content: kind.text(t),
     }),
   reply: record<{ id: number }>(),
 })
+
+/** What the application screens send. */
+export type ShopApplicationFields = SentFields<typeof applyForShop>
 
 export const athleteCertificate = call({
   path: '/api.php/portal/public/certificate',

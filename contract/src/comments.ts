@@ -1,4 +1,4 @@
-import { call, record, anything } from './call'
+import { anything, call, record, type Schemas } from './call'
 import * as kind from './fieldKinds'
 /** What a comment belongs to: 1 an article, 2 a video. */
 export type CommentType = 1 | 2
@@ -39,6 +39,9 @@ export const PRAISE_OFF = '取消点赞'
 export const COMMENT_POSTED = '评论发表成功'
 export const COMMENT_MAX_LENGTH = 200
 
+/** 1 an article, 2 a video; any other number is an unknown kind, answered as such. */
+const commentType = (t: Schemas) => kind.whole(t)
+
 export const comments = call({
   path: '/api.php/portal/public/comments',
   method: 'POST',
@@ -46,7 +49,7 @@ export const comments = call({
   fields: (t) =>
     t.Object({
       id: kind.id(t),
-      type: kind.text(t),
+      type: commentType(t),
       page: t.Optional(kind.page(t)),
     }),
   reply: record<{ posts: CommentRecord[]; page_total: number }>(),
@@ -59,7 +62,7 @@ export const relatedPosts = call({
   fields: (t) =>
     t.Object({
       id: kind.id(t),
-      type: kind.text(t),
+      type: commentType(t),
     }),
   reply: record<{ posts: RelatedRecord[] }>(),
 })
@@ -93,7 +96,7 @@ export const postComment = call({
   fields: (t) =>
     t.Object({
       id: kind.id(t),
-      type: kind.text(t),
+      type: commentType(t),
       content: kind.text(t),
     }),
   reply: anything<string>(),

@@ -1,5 +1,8 @@
-import { call, record, list, anything } from './call'
+import { call, record, list, anything, sentAs, type Schemas } from './call'
 import * as kind from './fieldKinds'
+
+/** A latitude or longitude in degrees as the map gives it (a whole degree reads as a number). */
+const coordinate = (t: Schemas) => t.Union([t.Integer(), t.String({ pattern: '^\\s*-?\\d{1,3}(\\.\\d{1,10})?\\s*$' })])
 /** A banner of a slide group; `url` holds the id of the delivery shop it advertises. */
 export interface Slide {
   image: string
@@ -48,26 +51,15 @@ export interface CourierCallback {
   driver_mobile: string
 }
 
-/** A delivery order's review as order_comment takes it (`type` 2: of the shop). */
-export interface ShopReviewFields {
-  order_id: number
-  star: number
-  content: string
-  type: 2
-}
-
 export const banners = call({
   path: '/api.php/portal/index/banner',
   method: 'GET',
   access: 'none',
-  fields: (t) =>
-    t.Object({
-      slide_id: kind.id(t),
-    }),
+  fields: (t) => t.Object({ slide_id: kind.id(t) }),
   reply: list<Slide>(),
 })
 
-// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/POST
+/** Where the server places the caller: the delivery shop list asks with the token, so a default address decides. */
 export const callerLocation = call({
   path: '/api.php/wxapp/User/location',
   method: 'POST',
@@ -75,13 +67,17 @@ export const callerLocation = call({
   reply: record<CallerLocation>(),
 })
 
+/** The shop-side merchant list asks without the token: the demo city. */
+export const callerLocationAsGuest = sentAs(callerLocation, { access: 'none' })
+
 export const shopMenuCategories = call({
   path: '/api.php/portal/index/shop_category',
   method: 'POST',
   access: 'none',
   fields: (t) =>
     t.Object({
-      parent_id: kind.id(t),
+      /** 0: the top categories */
+      parent_id: t.Optional(kind.whole(t)),
       shop_id: kind.id(t),
     }),
   reply: list<ShopCategory>(),
@@ -94,22 +90,23 @@ export const courierSubCode = call({
   reply: anything<string>(),
 })
 
+/** The courier fee from the shop to the member's address, under the sub code `origin_id`. */
 export const courierQuote = call({
   path: '/api.php/portal/uupt/getorderprice',
   method: 'POST',
   access: 'member',
   fields: (t) =>
     t.Object({
-      origin_id: kind.text(t),
-      receiver: kind.text(t),
-      receiver_phone: kind.text(t),
+      origin_id: t.Optional(kind.text(t)),
+      receiver: t.Optional(kind.text(t)),
+      receiver_phone: t.Optional(kind.text(t)),
       shop_id: kind.id(t),
-      to_address: kind.text(t),
-      to_usernote: kind.text(t),
-      city_name: kind.text(t),
-      to_lat: kind.whole(t),
-      to_lng: kind.whole(t),
-      send_type: kind.whole(t),
+      to_address: t.Optional(kind.text(t)),
+      to_usernote: t.Optional(kind.text(t)),
+      city_name: t.Optional(kind.text(t)),
+      to_lat: t.Optional(coordinate(t)),
+      to_lng: t.Optional(coordinate(t)),
+      send_type: t.Optional(kind.whole(t)),
     }),
   reply: record<CourierQuote>(),
 })
@@ -120,7 +117,8 @@ export const courierOrder = call({
   access: 'member',
   fields: (t) =>
     t.Object({
-      out_trade_no: kind.text(t),
+      /** the order's courier sub code; empty for a pick-up order */
+      out_trade_no: t.Optional(kind.text(t)),
     }),
   reply: record<{ ordercallback: CourierCallback }>(),
 })

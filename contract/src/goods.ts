@@ -1,6 +1,5 @@
-import { call, record, list, paged, anything } from './call'
+import { call, record, list, paged, anything, sentAs, type Schemas } from './call'
 import * as kind from './fieldKinds'
-import type { ShopReviewFields } from './delivery'
 
 /** The goods detail record: the goods with its pictures, the member's favourite mark and its shop. */
 export interface GoodsDetail {
@@ -72,14 +71,14 @@ export const goodsDetail = call({
   path: '/api.php/portal/Articles/products',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-    }),
+  fields: (t) => t.Object({ id: kind.id(t) }),
   reply: anything<GoodsDetail | null>(),
 })
 
-// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/POST
+/**
+ * One page of a goods' reviews, or with `type` 2 the reviews of the delivery shop `id`: the shop screen asks
+ * with the token.
+ */
 export const goodsReviews = call({
   path: '/api.php/portal/lists/comments',
   method: 'POST',
@@ -93,27 +92,26 @@ export const goodsReviews = call({
   reply: paged<GoodsReview>(),
 })
 
+/** The goods detail's review box and the review list ask without the token. */
+export const goodsReviewsAsGuest = sentAs(goodsReviews, { access: 'none' })
+
+const likeType = (t: Schemas) => t.Union([t.Literal(1), t.Literal(2), t.Literal(3), t.Literal(4)])
+
+/** Sets the member's mark on an object, or clears it when it was set; the reply's msg says which. */
 export const toggleLike = call({
   path: '/api.php/wxapp/user/do_like',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      object_id: kind.id(t),
-      type: kind.text(t),
-    }),
+  fields: (t) => t.Object({ object_id: kind.id(t), type: likeType(t) }),
   reply: anything<typeof LIKE_ON | typeof LIKE_OFF>(),
 })
 
+/** Adds pieces of a goods to the member's cart line of it (one piece when `num` is not sent). */
 export const addToCart = call({
   path: '/api.php/wxapp/user/do_favorite',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      object_id: kind.id(t),
-      num: kind.whole(t),
-    }),
+  fields: (t) => t.Object({ object_id: kind.id(t), num: t.Optional(kind.id(t)) }),
 })
 
 export const invitationPoster = call({
@@ -123,15 +121,14 @@ export const invitationPoster = call({
   reply: record<{ image: string }>(),
 })
 
+/** A group-buy activity of a goods (`id`). */
+const activityOfGoods = (t: Schemas) => t.Object({ activity_id: kind.id(t), id: kind.id(t) })
+
 export const groupBuyActivity = call({
   path: '/api.php/portal/Articles/join_a_group',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      activity_id: kind.id(t),
-      id: kind.id(t),
-    }),
+  fields: activityOfGoods,
   reply: anything<GroupBuyActivity | null>(),
 })
 
@@ -139,14 +136,11 @@ export const groupBuyTeams = call({
   path: '/api.php/portal/lists/team',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      activity_id: kind.id(t),
-      id: kind.id(t),
-    }),
+  fields: activityOfGoods,
   reply: list<GroupBuyTeam>(),
 })
 
+/** Joins the group `team_id`, or starts a group of the activity of a goods (`activity_id`, `id`). */
 export const joinGroupBuy = call({
   path: '/api.php/wxapp/user/team',
   method: 'POST',
@@ -160,6 +154,10 @@ export const joinGroupBuy = call({
   reply: anything<{ team_id: number } | null>(),
 })
 
+/**
+ * The reviews of a received order: one per goods line, `post_id`, `star` and `content` each "??"-joined in the
+ * same order; with `type` 2 one review of the delivery shop (`star` and `content` alone).
+ */
 export const reviewOrder = call({
   path: '/api.php/wxapp/user/order_comment',
   method: 'POST',
@@ -167,9 +165,9 @@ export const reviewOrder = call({
   fields: (t) =>
     t.Object({
       order_id: kind.id(t),
-      star: kind.whole(t),
-      content: kind.text(t),
-      post_id: t.Optional(kind.text(t)),
+      star: kind.wholeList(t),
+      content: t.Optional(kind.text(t)),
+      post_id: t.Optional(kind.wholeList(t)),
       type: t.Optional(kind.whole(t)),
     }),
 })

@@ -42,7 +42,7 @@ export const localNotices = call({
   access: 'none',
   fields: (t) =>
     t.Object({
-      category_id: kind.id(t),
+      category_id: t.Optional(kind.id(t)),
     }),
   reply: list<LocalNotice>(),
 })

@@ -1,4 +1,4 @@
-import { call, record, list, paged } from './call'
+import { call, sentAs, record, list, paged } from './call'
 import * as kind from './fieldKinds'
 
 /** A plain article of the site: agreements, the about pages. */
@@ -27,12 +27,6 @@ export interface SiteRecord {
   site_seo_title: string
 }
 
-export interface ArticleListFields {
-  category_id?: number
-  keyword?: string
-  page?: number
-}
-
 export const article = call({
   path: '/api.php/portal/Articles/Articles',
   method: 'POST',
@@ -51,7 +45,7 @@ export const articleCategories = call({
   reply: list<ArticleCategory>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** One page of articles: the news tab asks without the token. */
 export const newsArticles = call({
   path: '/api.php/portal/public/articlelist',
   method: 'POST',
@@ -65,13 +59,19 @@ export const newsArticles = call({
   reply: paged<ArticleSummary>(),
 })
 
-// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/GET
+/** The category list and the search ask with the token. */
+export const newsArticlesForMember = sentAs(newsArticles, { access: 'token' })
+
+/** The site's record: the article page asks by POST without the token. */
 export const siteConfig = call({
   path: '/api.php/portal/index/config',
   method: 'POST',
-  access: 'token',
+  access: 'none',
   reply: record<SiteRecord>(),
 })
+
+/** The download page asks by GET with the token. */
+export const siteConfigByGet = sentAs(siteConfig, { method: 'GET', access: 'token' })
 
 export const articleList = call({
   path: '/api.php/portal/lists/articles',
@@ -79,7 +79,7 @@ export const articleList = call({
   access: 'token',
   fields: (t) =>
     t.Object({
-      page: kind.page(t),
+      page: t.Optional(kind.page(t)),
     }),
   reply: paged<ArticleSummary>(),
 })

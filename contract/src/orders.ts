@@ -1,4 +1,4 @@
-import { call, record, paged } from './call'
+import { call, record, paged, sentAs, type Schemas } from './call'
 import * as kind from './fieldKinds'
 import type { Address } from './addresses'
 
@@ -162,87 +162,74 @@ export interface DeliverySaveFields extends DishLists {
 /** A payment asks for an order by its number, in the field of the screen that asks (`type` 4: the app). */
 export type PaymentFields = ({ order_no: string } | { out_trade_no: string }) & { type: number }
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** The member's cart; the screen sends `id` and `coupon` empty, and the server reads neither. */
 export const cartGroups = call({
   path: '/api.php/user/profile/user_favorite',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.text(t),
-      coupon: kind.text(t),
-    }),
+  fields: (t) => t.Object({ id: t.Optional(kind.text(t)), coupon: t.Optional(kind.text(t)) }),
   reply: record<{ user_favorite: CartGroup[] }>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
 export const setCartQuantity = call({
   path: '/api.php/wxapp/user/favorite',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-      num: kind.whole(t),
-    }),
+  fields: (t) => t.Object({ id: kind.id(t), num: kind.whole(t) }),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** `id`: the cart line ids, "??"-joined. */
 export const removeCartLines = call({
   path: '/api.php/wxapp/user/favorite_del',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.text(t),
-    }),
+  fields: (t) => t.Object({ id: kind.wholeList(t) }),
 })
 
+/** Totals of the member's cart lines of the goods in `object_id` ("??"-joined; empty for none). */
 export const cartTotals = call({
   path: '/api.php/wxapp/user/favorite_total',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      object_id: kind.text(t),
-    }),
+  fields: (t) => t.Object({ object_id: kind.wholeList(t) }),
   reply: record<CartTotals>(),
 })
 
+/** Goods ids and their pieces in the same order, each "??"-joined (one goods of a checkout, or a basket). */
+const orderLines = (t: Schemas) => ({ post_id: kind.wholeList(t), num: kind.wholeList(t) })
+
+/** Totals of a one-goods checkout (`activity_id` 0: no group buy) or of a delivery basket. */
 export const orderTotal = call({
   path: '/api.php/portal/Order/orderTotal',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      post_id: kind.id(t),
-      num: kind.whole(t),
-      activity_id: t.Optional(kind.id(t)),
-    }),
+  fields: (t) => t.Object({ ...orderLines(t), activity_id: t.Optional(kind.whole(t)) }),
   reply: record<OrderTotals>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/**
+ * Saves an order of a checkout (`favorite_id`: the cart lines it was made of) or of delivery order submission
+ * (`uupt_subcode`: the courier job); the server answers the new order's number.
+ */
 export const saveOrder = call({
   path: '/api.php/portal/Order/saveOrder',
   method: 'POST',
   access: 'member',
   fields: (t) =>
     t.Object({
-      post_id: kind.id(t),
-      num: kind.whole(t),
-      favorite_id: t.Optional(kind.text(t)),
-      receipt_type: kind.whole(t),
-      pay_type: kind.whole(t),
-      address_id: kind.id(t),
-      activity_id: t.Optional(kind.id(t)),
-      remark: kind.text(t),
+      ...orderLines(t),
+      favorite_id: t.Optional(kind.wholeList(t)),
+      receipt_type: t.Optional(kind.whole(t)),
+      pay_type: t.Optional(kind.whole(t)),
+      address_id: t.Optional(kind.whole(t)),
+      activity_id: t.Optional(kind.whole(t)),
+      remark: t.Optional(kind.text(t)),
       uupt_subcode: t.Optional(kind.text(t)),
     }),
   reply: record<{ order_no: string }>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** The payment sheet's parameters of an unpaid order, named by `order_no` or `out_trade_no` as each screen sends it. */
 export const paymentParams = call({
   path: '/api.php/wxapp/Wxpay/wx_app',
   method: 'POST',
@@ -250,19 +237,20 @@ export const paymentParams = call({
   fields: (t) =>
     t.Object({
       order_no: t.Optional(kind.text(t)),
-      type: kind.whole(t),
       out_trade_no: t.Optional(kind.text(t)),
+      type: t.Optional(kind.whole(t)),
     }),
   reply: record<PaymentParams>(),
 })
 
+/** One page of the member's orders: `status` 0 all, `type` 1 shop (the default) or 2 delivery. */
 export const memberOrders = call({
   path: '/api.php/user/profile/order',
   method: 'POST',
   access: 'member',
   fields: (t) =>
     t.Object({
-      status: kind.whole(t),
+      status: t.Optional(kind.whole(t)),
       page: t.Optional(kind.page(t)),
       keyword: t.Optional(kind.text(t)),
       type: t.Optional(kind.whole(t)),
@@ -274,32 +262,26 @@ export const orderInfo = call({
   path: '/api.php/user/profile/order_info',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-    }),
+  fields: (t) => t.Object({ id: kind.id(t) }),
   reply: record<OrderDetail>(),
 })
 
-// TODO(migrate):  VARIANTS: httpRequest/POST, httpTokenRequest/POST
+/** The merchant record, with the member's favourite mark when the token comes along. */
 export const merchant = call({
   path: '/api.php/portal/articles/shop',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-    }),
+  fields: (t) => t.Object({ id: kind.id(t) }),
   reply: record<MerchantRecord>(),
 })
 
+/** The order detail and delivery order submission ask for the merchant without the token. */
+export const merchantAsGuest = sentAs(merchant, { access: 'none' })
+
+/** The member's two status changes: 6 cancels an unpaid order, 4 confirms receipt of a dispatched one. */
 export const changeOrderStatus = call({
   path: '/api.php/wxapp/user/order_change',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-      status: kind.whole(t),
-    }),
+  fields: (t) => t.Object({ id: kind.id(t), status: kind.whole(t) }),
 })

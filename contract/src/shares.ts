@@ -30,7 +30,7 @@ export interface ShareComment {
 /** Who may read a post: 1 everyone, 0 only its author. */
 export type ShareVisibility = 0 | 1
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** `type` is the board's category; `is_show` defaults to everyone. */
 export const publishSharePost = call({
   path: '/api.php/wxapp/user/confession',
   method: 'POST',
@@ -39,9 +39,9 @@ export const publishSharePost = call({
     t.Object({
       post_title: kind.text(t),
       post_content: kind.text(t),
-      photos: kind.text(t),
-      is_show: kind.text(t),
-      type: kind.whole(t),
+      photos: t.Optional(kind.text(t)),
+      is_show: t.Optional(kind.oneOf(t, [0, 1])),
+      type: t.Optional(kind.whole(t)),
     }),
   reply: record<{ id: number }>(),
 })
@@ -52,9 +52,10 @@ export const sharePosts = call({
   access: 'token',
   fields: (t) =>
     t.Object({
-      source: kind.whole(t),
-      type: kind.whole(t),
-      page: kind.page(t),
+      /** 1: only the member's own posts */
+      source: t.Optional(kind.whole(t)),
+      type: kind.id(t),
+      page: t.Optional(kind.page(t)),
     }),
   reply: paged<SharePost>(),
 })
@@ -81,7 +82,6 @@ export const shareReplies = call({
   reply: paged<ShareComment>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
 export const replyToSharePost = call({
   path: '/api.php/wxapp/user/confession_comments',
   method: 'POST',
@@ -89,7 +89,8 @@ export const replyToSharePost = call({
   fields: (t) =>
     t.Object({
       object_id: kind.id(t),
-      parent_id: kind.text(t),
+      /** sent empty: replies are not threaded */
+      parent_id: t.Optional(kind.text(t)),
       post_content: kind.text(t),
     }),
   reply: record<{ id: number }>(),

@@ -52,7 +52,7 @@ export const teamMembers = call({
   access: 'member',
   fields: (t) =>
     t.Object({
-      type: kind.text(t),
+      type: kind.oneOf(t, [1, 2]),
       page: kind.page(t),
     }),
   reply: paged<Distributor>(),
@@ -72,6 +72,7 @@ export const withdrawalLog = call({
   reply: record<{ posts: WithdrawalRecord[] }>(),
 })
 
+/** A withdrawal of `money` yuan as typed, to the account `type` names (a card: `bank_id`). */
 export const withdraw = call({
   path: '/api.php/wxapp/user/withdraw',
   method: 'POST',
@@ -79,7 +80,7 @@ export const withdraw = call({
   fields: (t) =>
     t.Object({
       money: kind.text(t),
-      type: kind.text(t),
+      type: kind.oneOf(t, [1, 2, 3]),
       bank_id: t.Optional(kind.id(t)),
     }),
   reply: anything<{ id: number } | null>(),

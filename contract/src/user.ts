@@ -50,6 +50,6 @@ export interface UserInfo {
 export const memberInfo = call({
   path: '/api.php/wxapp/User/getUserInfo',
   method: 'GET',
-  access: 'token',
+  access: 'member',
   reply: record<UserInfo>(),
 })

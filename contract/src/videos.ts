@@ -1,4 +1,4 @@
-import { call, list, paged, anything } from './call'
+import { call, sentAs, list, paged, anything } from './call'
 import * as kind from './fieldKinds'
 
 export interface VideoCategory {
@@ -29,19 +29,22 @@ export const VIDEO_TITLE_MAX = 50
 export const VIDEO_EXCERPT_MAX = 500
 export const VIDEO_PUBLISHED = '发布成功'
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** The upload screen asks for the video categories with the token. */
 export const videoCategories = call({
   path: '/api.php/portal/category/video_cate',
   method: 'POST',
-  access: 'none',
+  access: 'token',
   reply: list<VideoCategory>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
+/** The video catalogue asks without it. */
+export const videoCategoriesAsGuest = sentAs(videoCategories, { access: 'none' })
+
+/** The feed, the lists and the search ask with the token. */
 export const videoList = call({
   path: '/api.php/portal/public/videolist',
   method: 'POST',
-  access: 'none',
+  access: 'token',
   fields: (t) =>
     t.Object({
       page: t.Optional(kind.page(t)),
@@ -52,6 +55,9 @@ export const videoList = call({
   reply: paged<VideoRecord>(),
 })
 
+/** The video catalogue asks without it. */
+export const videoListAsGuest = sentAs(videoList, { access: 'none' })
+
 export const memberVideos = call({
   path: '/api.php/portal/public/userVideoList',
   method: 'POST',
@@ -59,14 +65,14 @@ export const memberVideos = call({
   reply: list<VideoRecord>(),
 })
 
-// TODO(migrate):  NO LITERAL CLIENT USE
 export const publishVideo = call({
   path: '/api.php/portal/public/videoPublic',
   method: 'POST',
   access: 'member',
   fields: (t) =>
     t.Object({
-      category_id: kind.id(t),
+      /** empty until a category is picked */
+      category_id: t.Optional(kind.id(t)),
       post_title: kind.text(t),
       post_excerpt: kind.text(t),
       thumbnail: kind.text(t),

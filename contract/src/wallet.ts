@@ -1,6 +1,5 @@
 import { call, record, list, paged } from './call'
 import * as kind from './fieldKinds'
-import type { LikeType } from './goods'
 
 /** One change of the member's coins, newest first; `coin` is signed (spent coins are negative). */
 export interface CoinRecord {
@@ -93,10 +92,7 @@ export const coinRanking = call({
   path: '/api.php/portal/lists/coin',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      page: kind.page(t),
-    }),
+  fields: (t) => t.Object({ page: t.Optional(kind.page(t)) }),
   reply: list<CoinRankEntry>(),
 })
 
@@ -113,7 +109,7 @@ export const memberCoupons = call({
   access: 'member',
   fields: (t) =>
     t.Object({
-      status: kind.text(t),
+      status: kind.oneOf(t, [1, 2, 3]),
     }),
   reply: list<Coupon>(),
 })
@@ -122,10 +118,7 @@ export const collectCoupon = call({
   path: '/api.php/wxapp/user/do_coupon',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      coupon_id: kind.id(t),
-    }),
+  fields: (t) => t.Object({ coupon_id: kind.id(t) }),
 })
 
 export const memberFavourites = call({
@@ -134,7 +127,7 @@ export const memberFavourites = call({
   access: 'member',
   fields: (t) =>
     t.Object({
-      user_like_type: kind.text(t),
+      user_like_type: kind.oneOf(t, [1, 2, 3, 4]),
     }),
   reply: record<{ posts: FavouriteRecord[] }>(),
 })
@@ -143,20 +136,13 @@ export const removeFavourite = call({
   path: '/api.php/wxapp/user/do_like_del',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-    }),
+  fields: (t) => t.Object({ id: kind.id(t) }),
 })
 
 export const memberMessages = call({
   path: '/api.php/user/profile/message',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      type: kind.whole(t),
-      page: kind.page(t),
-    }),
+  fields: (t) => t.Object({ type: t.Union([t.Literal(1), t.Literal(2)]), page: t.Optional(kind.page(t)) }),
   reply: paged<MemberMessage>(),
 })

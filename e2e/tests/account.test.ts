@@ -68,9 +68,9 @@ test('a member recovers the password with the SMS code and signs in with the new
   await field(page, '请确认新密码').fill('recover1')
   await button(page, '重 置 密 码').click()
   await expect(toast(page, '验证码错误')).toBeVisible()
-  await expectScreen(page, '/pages/user/login')
-  await page.goBack()
+  // a refused reset stays with what was typed, to be mended and sent again
   await expectScreen(page, '/pages/user/findPassword')
+  await expect(field(page, '请设置新密码')).toHaveValue('recover1')
 
   await field(page, '请输入验证码').fill(code)
   await button(page, '重 置 密 码').click()

@@ -32,6 +32,8 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** Overrides settings.dbFile; ':memory:' in tests. */
   dbFile?: string
+  /** A serialized database to run an in-memory copy of instead of dbFile: tests copy one seeded database. */
+  dbImage?: Buffer
   settings?: Partial<Settings>
   logger?: FastifyServerOptions['logger']
 }
@@ -87,11 +89,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     routerOptions: { caseSensitive: false },
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs,
-    // Node looks for requests past their time every 30 s by default; a shorter limit is looked at more often
-    http: { connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 5_000) },
+    // Node checks a request's time only with its headers' time no longer than it, every 30 s unless told more often
+    http: {
+      headersTimeout: Math.min(settings.requestTimeoutMs, 60_000),
+      connectionsCheckingInterval: Math.min(settings.requestTimeoutMs, 5_000),
+    },
   })
 
-  const db = openDatabase(settings.dbFile)
+  const db = openDatabase(options.dbImage ?? settings.dbFile)
   app.addHook('onClose', async () => db.close())
   migrate(db, [core, ...domains])
   mkdirSync(settings.uploadDir, { recursive: true })

@@ -1,8 +1,9 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from './db/open'
+import { isBusy, type Db } from './db/open'
 import { signedOut } from './http/reply'
 import { nowSeconds } from './http/clock'
+import { signInGuard, type SignInGuard } from './http/signInGuard'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -43,6 +44,8 @@ export interface Auth {
   memberOf(request: FastifyRequest): number | null
   /** preHandler for member calls: answers 999 without a valid token, else sets `request.memberId`. */
   requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>
+  /** Wrong passwords held back per account and address, for every sign-in with a password. */
+  signIns: SignInGuard
 }
 
 /** A token's use renews it at most this often, so a burst of calls writes once. */
@@ -67,13 +70,22 @@ export function createAuth(db: Db, lifetimeSeconds: number): Auth {
   const dropOthers = db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash IS NOT ?')
   const dropExpired = db.prepare('DELETE FROM tokens WHERE created <= ?')
 
+  // a renewal can wait for the next call: one that meets another process's write lock is left out
+  const renewUnlessBusy = (now: number, hash: string) => {
+    try {
+      renew.run(now, hash)
+    } catch (error) {
+      if (!isBusy(error)) throw error
+    }
+  }
+
   const memberOf = (request: FastifyRequest): number | null => {
     const hash = headerToken(request)
     if (hash === null) return null
     const now = nowSeconds()
     const row = lookup.get(hash, now - lifetimeSeconds)
     if (!row) return null
-    if (now - row.created >= RENEW_AFTER_S) renew.run(now, hash)
+    if (now - row.created >= RENEW_AFTER_S) renewUnlessBusy(now, hash)
     return row.user_id
   }
 
@@ -93,6 +105,7 @@ export function createAuth(db: Db, lifetimeSeconds: number): Auth {
       dropOthers.run(userId, headerToken(request))
     },
     memberOf,
+    signIns: signInGuard(),
     async requireMember(request, reply) {
       const id = memberOf(request)
       if (id === null) return reply.code(200).send(signedOut())

@@ -56,6 +56,11 @@ export interface Settings {
   tokenLifetimeDays: number
   /** An unpaid order closes by itself, giving back its stock and coins, once it has waited this long. */
   unpaidCloseMinutes: number
+  /**
+   * How long a request may take to arrive whole, and a connection may stay silent: a client that trickles its
+   * body is cut off. The client gives up on any request after 60 s, uploads included.
+   */
+  requestTimeoutMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -95,5 +100,6 @@ export function loadSettings(env: Env = process.env): Settings {
     smsCodesToLog: env.TOVALIN_SMS_CODES_TO_LOG === '1' && env.NODE_ENV !== 'production',
     tokenLifetimeDays: whole(env.TOVALIN_TOKEN_DAYS, 30),
     unpaidCloseMinutes: whole(env.TOVALIN_UNPAID_CLOSE_MINUTES, 30),
+    requestTimeoutMs: whole(env.TOVALIN_REQUEST_TIMEOUT_MS, 65_000) || 65_000,
   }
 }

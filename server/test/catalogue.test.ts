@@ -124,9 +124,8 @@ describe('goods lists', () => {
     expect(bare.data.page_total).toBeGreaterThan(1)
   })
 
-  it.each([['abc'], ['-3'], ['1.5']])('reads a malformed page %s as page 1', async (page) => {
-    const { data } = await products({ type: 1, page })
-    expect(data.posts).toEqual((await products({ type: 1, page: 1 })).data.posts)
+  it.each([['abc'], ['-3'], ['1.5']])('refuses a malformed page %s', async (page) => {
+    expect(await products({ type: 1, page })).toMatchObject({ code: 0, msg: '参数错误' })
   })
 })
 

@@ -3,13 +3,11 @@ import { commentProblem, commentTypeOf } from '../src/domains/comments/rules'
 
 describe('comment rules', () => {
   it.each([
-    ['1', 1],
-    ['2', 2],
-    ['3', null],
-    ['', null],
-    [undefined, null],
-    ['01', null],
-  ])('kind %s is %s', (text, type) => expect(commentTypeOf(text)).toBe(type))
+    [1, 1],
+    [2, 2],
+    [3, null],
+    [0, null],
+  ])('kind %s is %s', (sent, type) => expect(commentTypeOf(sent)).toBe(type))
 
   it.each([
     ['', '评论内容不能为空'],

@@ -85,7 +85,7 @@ describe('comments', () => {
     ['an unknown kind', { id: ARTICLE, type: 3, content: '好' }, 'member', 0, '评论类型不正确'],
     ['a missing article', { id: 1, type: 1, content: '好' }, 'member', 0, '文章不存在'],
     ['a missing video', { id: VIDEO + 1, type: 2, content: '好' }, 'member', 0, '视频不存在'],
-    ['an id that is no number', { id: '1 OR 1=1', type: 1, content: '好' }, 'member', 0, '文章不存在'],
+    ['an id that is no number', { id: '1 OR 1=1', type: 1, content: '好' }, 'member', 0, '内容不存在'],
   ])('refuses %s and stores nothing', async (_, fields, who, code, msg) => {
     const reply = await call('user_comment', fields, who ? token : undefined)
     expect(reply.code).toBe(code)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DELIVERY_SHOP_COUNT, FIRST_DELIVERY_SHOP, LOCAL_SERVICES_KIND } from '../src/seed/demo'
 import { courierQuote } from '@tovalin/contract'
 import { fieldParser } from '../src/http/route'
+import { coordinate } from '../src/domains/delivery/rules'
 import { distanceKm, fareFen } from '../src/services/courier'
 import { locate } from '../src/services/geocoding'
 import { demoMember, member as newMember } from './fixtures'
@@ -95,7 +96,7 @@ describe('the courier service', () => {
   ])('reads the coordinate %j (limit %i) as %j', (text, limit, value) => {
     const field = limit === 90 ? 'to_lat' : 'to_lng'
     const read = readQuoteFields({ shop_id: '1', ...(text === undefined ? {} : { [field]: text }) })
-    expect(read?.[field]).toBe(value)
+    expect(read && coordinate(read[field] as string | number | undefined, limit)).toBe(value)
   })
 
   it('refuses a quote for an address without coordinates, with a message', async () => {

@@ -1,18 +1,53 @@
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
-import { buildServer } from '../src/app'
+import { inject } from 'vitest'
+import { buildServer, type BuildOptions } from '../src/app'
 import type { Settings } from '../src/settings'
 import type { FastifyInstance } from 'fastify'
+import { SEED_SETTINGS, type SeedSettings } from './globalSetup'
 
-/** A server on an in-memory database with its own temporary upload and client folders. */
+interface Seeded {
+  db: Buffer
+  /** The pictures and clips the seed drew. */
+  uploadDir: string
+}
+
+/** The seeded databases this test file has started servers from, by the seed settings they were seeded with. */
+const seeded = new Map<string, Seeded>()
+
+const seedKey = (settings: SeedSettings) => JSON.stringify(SEED_SETTINGS.map((name) => settings[name]))
+
+/**
+ * A server on its own in-memory copy of a seeded demo database, its upload folder holding a copy of the seed's
+ * pictures: the database seeded once for the run, or, for other seed settings, the one seeded by the file's first
+ * server that asked for them. A database file is opened, migrated and seeded as the server does it.
+ */
+async function startServer(settings: Partial<Settings> & { uploadDir: string }, dbFile: string, logger?: BuildOptions['logger']) {
+  if (dbFile !== ':memory:') return buildServer({ dbFile, settings, logger })
+  const demo = inject('seededDemo')
+  const key = seedKey(Object.fromEntries(SEED_SETTINGS.map((name) => [name, settings[name] ?? demo.seededWith[name]])) as SeedSettings)
+  if (!seeded.has(key) && key === seedKey(demo.seededWith)) seeded.set(key, { db: readFileSync(demo.dbFile), uploadDir: demo.uploadDir })
+  const image = seeded.get(key)
+  if (image) {
+    cpSync(image.uploadDir, settings.uploadDir, { recursive: true })
+    return buildServer({ dbFile, dbImage: image.db, settings, logger })
+  }
+  const app = await buildServer({ dbFile, settings, logger })
+  const pictures = mkdtempSync(join(demo.root, 'upload-'))
+  cpSync(settings.uploadDir, pictures, { recursive: true })
+  seeded.set(key, { db: app.ctx.db.serialize(), uploadDir: pictures })
+  return app
+}
+
+/** A server on an in-memory copy of the demo database with its own temporary upload and client folders. */
 export async function testServer(settings: Partial<Settings> = {}, dbFile = ':memory:') {
   const root = mkdtempSync(join(tmpdir(), 'tovalin-test-'))
   const uploadDir = join(root, 'upload')
   const appDir = mkdtempSync(join(root, 'app-'))
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovalin</title>')
-  const app = await buildServer({ dbFile, settings: { uploadDir, appDir, runDispatcher: false, runCourier: false, ...settings } })
+  const app = await startServer({ uploadDir, appDir, runDispatcher: false, runCourier: false, ...settings }, dbFile)
   return {
     app,
     uploadDir,
@@ -33,7 +68,7 @@ export async function loggedServer(settings: Partial<Settings> = {}, dbFile = ':
     },
   })
   const uploadDir = mkdtempSync(join(tmpdir(), 'tovalin-log-'))
-  const app = await buildServer({ dbFile, settings: { uploadDir, runDispatcher: false, ...settings }, logger: { level: 'trace', stream } })
+  const app = await startServer({ uploadDir, runDispatcher: false, ...settings }, dbFile, { level: 'trace', stream })
   return {
     app,
     /** What has been logged so far. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BARE_NOTICE_TITLE, EMPTY_LOCAL_CATEGORY } from '../src/seed/demo'
 import type { LocalCategory, LocalNotice } from '@tovalin/contract'
 import { post, testServer } from './helpers'
+import { INVALID_FIELDS } from '../src/http/route'
 
 let server: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => {
@@ -29,8 +30,12 @@ describe('local services', () => {
     expect(total).toBeGreaterThan(50)
   })
 
-  it.each([['an unknown subcategory', 999999], ['no number', 'x']])('answers an empty list for %s', async (_case, id) => {
-    expect(await post(server.app, '/api.php/portal/Msgpush/msglist', { category_id: id })).toMatchObject({ code: 1, data: [] })
+  it.each([['an unknown subcategory', { category_id: 999999 }], ['no subcategory', {}]])('answers an empty list for %s', async (_case, fields) => {
+    expect(await post(server.app, '/api.php/portal/Msgpush/msglist', fields)).toMatchObject({ code: 1, data: [] })
+  })
+
+  it('refuses a subcategory that is no number', async () => {
+    expect(await post(server.app, '/api.php/portal/Msgpush/msglist', { category_id: 'x' })).toEqual({ code: 0, msg: INVALID_FIELDS, data: null })
   })
 
   it('answers a notice, also one without picture, publisher, phone or address; 0 for an unknown one', async () => {

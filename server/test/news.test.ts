@@ -3,6 +3,7 @@ import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import { ABOUT_PAGES, COMMENTED_ARTICLE, FIRST_NEWS, LINK_ARTICLES, NEWS_COUNT } from '../src/seed/demo'
 import { demoMember, member } from './fixtures'
 import { post, testServer } from './helpers'
+import { INVALID_FIELDS } from '../src/http/route'
 
 let server: Awaited<ReturnType<typeof testServer>>
 let demo: string
@@ -56,11 +57,18 @@ describe('article categories and lists', () => {
 
   it.each([
     ['no page', {}],
-    ['a malformed page', { page: 'abc' }],
-    ['page 0', { page: 0 }],
-    ['a malformed category', { category_id: '3 OR 1=1', page: 1 }],
+    ['an empty page and category', { page: '', category_id: '' }],
   ])('reads %s as the first page of all news', async (_case, fields) => {
     expect(ids(await list(fields))).toEqual(ids(await list({ page: 1 })))
+  })
+
+  it.each([
+    ['a malformed page', { page: 'abc' }],
+    ['page 0', { page: 0 }],
+    ['a signed page', { page: '-1' }],
+    ['a malformed category', { category_id: '3 OR 1=1', page: 1 }],
+  ])('answers %s with the failure of fields that do not parse', async (_case, fields) => {
+    expect(await list(fields)).toEqual({ code: 0, msg: INVALID_FIELDS, data: null })
   })
 
   it('searches headlines and summaries literally, one page at a time', async () => {

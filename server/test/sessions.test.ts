@@ -63,11 +63,21 @@ describe('wrong passwords', () => {
     expect((await signIn()).code).toBe(1)
   })
 
-  it('are held back per address across phone numbers', async () => {
-    for (let i = 0; i < 5; i++) await signIn('wrong-pass', `1390000000${i}`, '10.0.0.7')
-    expect((await signIn(password(), DEMO_MOBILE, '10.0.0.7')).msg).toMatch(/^尝试次数过多/)
-    expect((await signIn(password(), DEMO_MOBILE, '10.0.0.8')).code).toBe(1)
+  it('lock the phone whatever the address they come from', async () => {
+    for (let i = 0; i < 5; i++) await signIn('wrong-pass', DEMO_MOBILE, `10.0.1.${i}`)
+    expect((await signIn(password(), DEMO_MOBILE, '10.0.1.99')).msg).toMatch(/^尝试次数过多/)
   })
+
+  it('from one address never refuse the right password of another phone behind it; many only slow it', async () => {
+    const crowded = '10.0.0.7'
+    for (let i = 0; i < 5; i++) await signIn('wrong-pass', `1390000000${i}`, crowded)
+    expect((await signIn(password(), DEMO_MOBILE, crowded)).code).toBe(1)
+    for (let i = 0; i < 50; i++) await signIn('wrong-pass', `13900001${String(i).padStart(3, '0')}`, crowded)
+    const start = performance.now()
+    expect((await signIn(password(), DEMO_MOBILE, crowded)).code).toBe(1)
+    expect(performance.now() - start).toBeGreaterThanOrEqual(900)
+    expect((await signIn('wrong-pass', '13900002000', crowded)).msg).toBe('账号或密码错误')
+  }, 20_000)
 })
 
 it('holds back SMS codes asked for from one address past five a minute', async () => {
@@ -78,4 +88,27 @@ it('holds back SMS codes asked for from one address past five a minute', async (
   for (let i = 0; i < 6; i++) insert.run(`1370000010${i}`, `SMS0000${i}`)
   for (let i = 0; i < 5; i++) expect(await send(`1370000010${i}`)).toMatchObject({ code: 1 })
   expect(await send('13700000105')).toMatchObject({ code: 0, msg: expect.stringMatching(/^尝试次数过多/) })
+})
+
+describe('what cannot be listed from outside', () => {
+  const from = (url: string, payload: Record<string, string>, remoteAddress = '10.0.2.1') =>
+    server.app.inject({ method: 'POST', url, remoteAddress, payload }).then((r) => r.json() as { code: number; msg: string })
+  const register = (mobile: string, parent_id = '', remoteAddress?: string) =>
+    from('/api.php/wxapp/public/doRegister', { user_login: '新会员', mobile, salt: 'abc123', sex: '1', parent_id }, remoteAddress)
+
+  it('registrations are held back from one address past five a minute, others go on', async () => {
+    for (let i = 0; i < 5; i++) expect(await register(`1370000200${i}`)).toMatchObject({ code: 1 })
+    expect(await register('13700002005')).toMatchObject({ code: 0, msg: expect.stringMatching(/^尝试次数过多/) })
+    expect(await register('13700002005', '', '10.0.2.2')).toMatchObject({ code: 1 })
+  })
+
+  it('a wrong invitation code answers alike for a taken and a free number', async () => {
+    expect(await register(DEMO_MOBILE, 'NOSUCHCODE')).toEqual(await register('13700003000', 'NOSUCHCODE'))
+    expect(await register(DEMO_MOBILE, 'NOSUCHCODE')).toMatchObject({ code: 0, msg: '邀请口令不存在' })
+  })
+
+  it('asking codes for unknown numbers counts toward the address’s limit', async () => {
+    for (let i = 0; i < 5; i++) expect(await from('/api.php/wxapp/Public/send', { mobile: `1370000400${i}` })).toMatchObject({ code: 0, msg: '该手机号未注册' })
+    expect(await from('/api.php/wxapp/Public/send', { mobile: DEMO_MOBILE })).toMatchObject({ code: 0, msg: expect.stringMatching(/^尝试次数过多/) })
+  })
 })

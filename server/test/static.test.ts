@@ -138,8 +138,9 @@ it('answers a file that is no picture it can read as it is', async () => {
 })
 
 describe('replies made per request', () => {
+  // every dish under the delivery root, one large reply
   const dishes = (headers: Record<string, string>) =>
-    server.app.inject({ method: 'POST', url: '/api.php/portal/Lists/products', payload: 'order=1&type=2', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
+    server.app.inject({ method: 'POST', url: '/api.php/portal/Lists/products', payload: 'order=1&type=2&category_id=1', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } })
 
   it.each([
     ['br', brotliDecompressSync],

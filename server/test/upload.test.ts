@@ -1,17 +1,20 @@
 import { readFileSync, utimesSync } from 'node:fs'
 import { join } from 'node:path'
+import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { drawPicture } from '../src/seed/pictures'
 import { filesUnder, multipart, testServer, type Part } from './helpers'
 
 const png = drawPicture({ w: 8, h: 8, colour: '#336699' })
-/** A JPEG's start, an APP0 segment and a baseline frame header of 8 by 6 pixels. */
-const jpeg = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
-  0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x06, 0x00, 0x08, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01,
-  0xff, 0xd9,
-])
-const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(60)])
+const jpeg = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#c0392b' } }).jpeg().toBuffer()
+/** An MP4 as its boxes: the file type, then the media data of `mediaBytes`. */
+const mp4Of = (mediaBytes: number) => {
+  const mdat = Buffer.alloc(8 + mediaBytes)
+  mdat.writeUInt32BE(mdat.length, 0)
+  mdat.write('mdat', 4, 'latin1')
+  return Buffer.concat([Buffer.from([0, 0, 0, 0x10]), Buffer.from('ftypisom'), Buffer.alloc(4), mdat])
+}
+const mp4 = mp4Of(60)
 
 let server: Awaited<ReturnType<typeof testServer>>
 let seeded: string[]
@@ -43,7 +46,7 @@ describe('photo_upload', () => {
   it.each([
     ['text renamed .png', [{ name: 'file', filename: 'evil.png', type: 'image/png', content: '<?php echo 1; ?>' }], '只能上传图片或视频'],
     ['an image over the image limit', [{ name: 'file', filename: 'big.png', content: Buffer.concat([png, Buffer.alloc(1200)]) }], '文件过大，图片不能超过'],
-    ['a video over the video limit', [{ name: 'file_type', content: '2' }, { name: 'file', filename: 'long.mp4', content: Buffer.concat([mp4, Buffer.alloc(5000)]) }], '文件过大'],
+    ['a video over the video limit', [{ name: 'file_type', content: '2' }, { name: 'file', filename: 'long.mp4', content: mp4Of(5000) }], '文件过大'],
     ['an image sent as a video', [{ name: 'file_type', content: '2' }, { name: 'file', filename: 'x.mp4', content: png }], '请选择视频文件'],
     ['no file part', [{ name: 'file_type', content: '2' }], '请选择要上传的文件'],
     ['an empty file', [{ name: 'file', filename: 'empty.png', content: '' }], '请选择要上传的文件'],
@@ -77,7 +80,7 @@ describe('a malformed upload', () => {
   })
 })
 
-describe('pictures are read as a decoder would', () => {
+describe('pictures are decoded whole', () => {
   const brokenCrc = Buffer.from(png)
   brokenCrc[30] ^= 0xff
   it.each([
@@ -89,6 +92,9 @@ describe('pictures are read as a decoder would', () => {
     })()],
     ['a JPEG start followed by nothing a decoder reads', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60)])],
     ['a GIF signature with no screen size', Buffer.from('GIF89a')],
+    ['a PNG header chunk followed by HTML', Buffer.concat([png.subarray(0, 33), Buffer.from('<html><script>alert(1)</script></html>')])],
+    ['a JPEG cut off after its frame header', jpeg.subarray(0, 200)],
+    ['a GIF screen followed by HTML', Buffer.concat([Buffer.from('GIF89a'), Buffer.from([8, 0, 8, 0, 0, 0, 0]), Buffer.from('<html>')])],
     ['a WebP whose chunk is none of its kinds', Buffer.concat([Buffer.from('RIFF'), Buffer.from([30, 0, 0, 0]), Buffer.from('WEBPJUNK'), Buffer.alloc(26)])],
   ])('refuses %s', async (_case, content) => {
     expect((await upload([{ name: 'file', filename: 'x.png', content }])).json()).toEqual({ code: 0, msg: '图片已损坏或格式不支持', data: null })

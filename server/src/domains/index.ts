@@ -35,8 +35,8 @@ import { videos } from './videos'
  *   seed        demo data; runs once in the database's life, in one transaction, after every migration
  *               of every domain (so it may read rows seeded by domains listed before it). Pictures come
  *               from ctx.ensurePicture, never from the network.
- *   routes      registers the domain's paths with `legacyRoute(app, method, path, { member }, handler)` from
- *               src/http/route.ts, which checks each reply against the contract's type for the path;
+ *   routes      registers the domain's calls with `route(app, <call of the contract>, handler, options?)` from
+ *               src/http/route.ts, which parses the fields against the call's schema and checks each reply against its type;
  *               answer with ok/fail/empty from src/http/reply.ts. Member calls read `request.memberId`.
  *               Paths match whatever their letter case, so register each path once.
  *   likeTargets optional: the kinds of object (do_like's `type`) the domain keeps, each with a statement

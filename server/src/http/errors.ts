@@ -1,7 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
 import { fail } from './reply'
 
-const isApi = (request: FastifyRequest) => request.url.startsWith('/api.php/')
+/** A call of the API, in whatever letter case its path is spelt (the router matches any). */
+export const isApi = (request: FastifyRequest) => /^\/api\.php\//i.test(request.url)
 
 /** The client reads every /api.php reply as an envelope, so failures there are envelopes too, never HTML. */
 export function registerErrorReplies(app: FastifyInstance): void {

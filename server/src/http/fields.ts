@@ -49,6 +49,9 @@ export function wholeNumber(text: string | undefined, min = 0, max = Number.MAX_
 /** A record id: a whole number above 0; undefined otherwise. */
 export const idOf = (text: string | undefined): number | undefined => wholeNumber(text, 1)
 
+/** The numbers of a "??"-joined field that its call's schema has already checked (`kind.wholeList`). */
+export const listed = (text: string): number[] => (text ? text.split(JOIN).map(Number) : [])
+
 /** A "??"-joined field as whole numbers (empty for an empty field); undefined when any entry is not one. */
 export function wholeList(text: string | undefined, max = Number.MAX_SAFE_INTEGER): number[] | undefined {
   if (!text) return []

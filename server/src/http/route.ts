@@ -1,6 +1,5 @@
 import type { AnyCall, ApiResponse, DataOf, Method, ParsedFields } from '@tovalin/contract'
 import { Type, type TObject } from '@sinclair/typebox'
-import { Value } from '@sinclair/typebox/value'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields } from './fields'
@@ -21,6 +20,8 @@ export type RouteReply<C extends AnyCall> = ApiResponse<DataOf<C>> | ApiResponse
 export type RouteHandler<C extends AnyCall> = (request: FastifyRequest, f: ParsedFields<C>) => Promise<RouteReply<C>>
 
 export const INVALID_FIELDS = '参数错误'
+
+const DIGITS = /^\d{1,16}$/
 
 /**
  * Registers one call of the contract. Its fields are read from the query and the body, parsed against the call's
@@ -52,30 +53,12 @@ export function fieldParser(call: AnyCall): (texts: Record<string, string>) => R
     const known: Record<string, unknown> = {}
     for (const name of Object.keys(schema.properties)) {
       const text = texts[name]
-      if (text === undefined || (numeric.has(name) && text.trim() === '')) continue
-      known[name] = numeric.has(name) ? text.trim() : text
+      if (text === undefined) continue
+      if (!numeric.has(name)) known[name] = text
+      // only plain digits are a number: no signs, exponents, hex or fractions slip through
+      else if (DIGITS.test(text.trim())) known[name] = Number(text.trim())
+      else if (text.trim() !== '') known[name] = text
     }
-    const value = Value.Convert(schema, known)
-    return check.Check(value) ? (value as Record<string, unknown>) : undefined
+    return check.Check(known) ? known : undefined
   }
-}
-
-// ---- until every domain registers its calls from the contract ----
-import type { ApiPath, CallData } from '@tovalin/contract'
-import type { FieldTexts } from './fields'
-
-/** @deprecated the registration of calls not yet described in the contract; use `route`. */
-export function legacyRoute<P extends ApiPath>(
-  app: FastifyInstance,
-  method: Method | Method[],
-  path: P,
-  options: { member?: boolean },
-  handler: (request: FastifyRequest, f: FieldTexts) => Promise<ApiResponse<CallData<P>> | ApiResponse<null>>,
-): void {
-  app.route({
-    method,
-    url: path,
-    ...(options.member ? { preHandler: app.ctx.auth.requireMember } : {}),
-    handler: (request) => handler(request, fields(request)),
-  })
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { isApi } from './errors'
 
 // Headers of the pages the server serves. The client's index.html carries inline scripts (the first-paint
 // outline's loader); each is allowed by its hash, read from the built file, so no other inline script runs.
@@ -54,9 +55,11 @@ export function setPageHeaders(reply: FastifyReply, path: string): void {
   if (html.endsWith('.html')) reply.header('content-security-policy', policyOf(html))
 }
 
-/** Replies of the API are the member's own: never kept by a browser or a proxy. */
+/** Replies of the API are the member's own: never kept by a browser or a proxy, never read as anything but JSON. */
 export function registerApiNoStore(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api.php/')) reply.header('cache-control', 'no-store')
+    if (!isApi(request)) return
+    reply.header('cache-control', 'no-store')
+    reply.header('x-content-type-options', 'nosniff')
   })
 }

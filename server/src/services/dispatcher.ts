@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/open'
+import { ORDER_TYPE, RECEIPT } from '../domains/orders/rules'
+import { ORDER_STATUS, orderMoves } from '../domains/orders/status'
 import type { Job } from './jobs'
 
 // Stands in for the merchants of shops nobody manages (no member runs them in the back office): a paid shop order
 // is dispatched once it has waited the set delay. A parcel
 // gets a carrier and a tracking number; a pick-up order gets its pick-up code's validity.
 
-export const PICKUP_VALID_SECONDS = 7 * 86_400
 const CARRIERS = ['yuantong', 'zhongtong', 'shunfeng', 'yunda']
 const PREFIX: Record<string, string> = { yuantong: 'YT', zhongtong: 'ZT', shunfeng: 'SF', yunda: 'YD' }
 
@@ -25,18 +26,16 @@ export interface Dispatcher {
 
 export function createDispatcher(db: Db, delayMs: number): Dispatcher {
   const due = db.prepare<[number], { id: number; receipt_type: number }>(
-    `SELECT id, receipt_type FROM orders WHERE type = 1 AND status = 2 AND paid_time > 0 AND paid_time * 1000 <= ?
+    `SELECT id, receipt_type FROM orders WHERE type = ${ORDER_TYPE.shop} AND status = ${ORDER_STATUS.paid} AND paid_time > 0 AND paid_time * 1000 <= ?
       AND NOT EXISTS (SELECT 1 FROM merchants m WHERE m.id = orders.shop_id AND m.user_id IS NOT NULL)`,
   )
-  const dispatch = db.prepare(`UPDATE orders SET status = 3, code = @code, logistics = @logistics,
-      qrcode_expired = @qrcode_expired, update_time = @now WHERE id = @id AND status = 2`)
+  const moves = orderMoves(db)
   const runDue = db.transaction((nowMs: number = Date.now()): number => {
     const now = Math.floor(nowMs / 1000)
     let moved = 0
     for (const order of due.all(nowMs - delayMs)) {
-      const parcel = order.receipt_type === 1 ? parcelNumber() : { code: '', logistics: '' }
-      const qrcode_expired = order.receipt_type === 2 ? now + PICKUP_VALID_SECONDS : 0
-      moved += dispatch.run({ id: order.id, now, qrcode_expired, ...parcel }).changes
+      const parcel = order.receipt_type === RECEIPT.parcel ? parcelNumber() : { code: '', logistics: '' }
+      if (moves.dispatch(order.id, now, order.receipt_type, parcel)) moved += 1
     }
     return moved
   })

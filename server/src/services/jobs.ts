@@ -1,8 +1,10 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
+import { isBusy } from '../db/open'
 
 // Background work (the dispatcher, the unpaid-order closer, …) runs on a timer beside the requests. A tick
-// that throws, a database busy past its wait for instance, is logged and the next tick tries again: a job
-// never ends the process.
+// that throws is logged and the next tick tries again: a job never ends the process. A tick that finds the
+// database busy with another process steps aside at once (its transaction undone), leaving the thread to the
+// requests, and the work is done on a later tick.
 
 export interface Job {
   /** Named in the log line of a failed tick. */
@@ -26,7 +28,8 @@ export function jobRunner(log: FastifyBaseLogger, jobs: Job[]): JobRunner {
       job.run()
       return true
     } catch (error) {
-      log.error({ err: error, job: job.name }, `background job ${job.name} failed; it runs again on its next tick`)
+      if (isBusy(error)) log.warn({ job: job.name }, `background job ${job.name} stepped aside: the database is busy; it runs again on its next tick`)
+      else log.error({ err: error, job: job.name }, `background job ${job.name} failed; it runs again on its next tick`)
       return false
     }
   }

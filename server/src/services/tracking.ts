@@ -76,7 +76,8 @@ export function trackingRoutes(app: FastifyInstance): void {
     const { nu = '', com = '' } = fields(request)
     return reply
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+      .header('x-content-type-options', 'nosniff')
       .send(trackingPage(nu, com, Date.now()))
   })
 }

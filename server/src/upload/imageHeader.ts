@@ -1,7 +1,9 @@
+import sharp from 'sharp'
 import { crc32 } from 'node:zlib'
 
-// A picture's kind is told by its first bytes (sniff.ts); this reads its header as a decoder would, so a file
-// that merely starts like a picture is refused. Sizes are bounded as no phone photo exceeds them.
+// A picture's kind is told by its first bytes (sniff.ts); this reads its header as a decoder would, then decodes
+// the whole picture, so a file that merely starts like a picture is refused. Sizes are bounded as no phone photo
+// exceeds them.
 
 export const MAX_SIDE = 20_000
 
@@ -77,4 +79,14 @@ const READERS: Record<string, (bytes: Buffer) => ImageSize | null> = { png, jpg:
 /** The picture's size when its header reads as a real picture of that kind; null otherwise. */
 export function imageHeader(ext: string, bytes: Buffer): ImageSize | null {
   return READERS[ext]?.(bytes) ?? null
+}
+
+/** Whether the whole picture decodes, every frame of it, as a viewer would show it (off the request's thread). */
+export async function decodes(bytes: Buffer): Promise<boolean> {
+  try {
+    await sharp(bytes, { animated: true, failOn: 'error' }).stats()
+    return true
+  } catch {
+    return false
+  }
 }

@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { photoUpload } from '@tovalin/contract'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../context'
 import { nowSeconds } from '../http/clock'
+import { whileBusy } from '../http/busy'
 import { fail, ok } from '../http/reply'
 import { throttle, waitText } from '../http/throttle'
 import { runJobsWith, type Job } from '../services/jobs'
 import { removeUnusedUploads } from './cleanup'
-import { imageHeader } from './imageHeader'
+import { decodes, imageHeader } from './imageHeader'
 import { sniff } from './sniff'
 
 declare module '../context' {
@@ -83,7 +85,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ctx.testHooks.uploadCleanup = cleanup
   runJobsWith(app, [cleanup])
 
-  app.post('/api.php/wxapp/user/photo_upload', async (request, reply: FastifyReply) => {
+  // the body is read once, so only the record's write is tried again while the database is busy
+  const byMember = photoUpload.access === 'member' ? { preHandler: auth.requireMember } : {}
+  app.post(photoUpload.path, { config: { ownBusyRetry: true }, ...byMember }, async (request, reply: FastifyReply) => {
     const wait = perAddress.waitFor(request.ip)
     if (wait) return reply.code(429).send(fail(`上传太频繁，${waitText(wait)}`))
     perAddress.hit(request.ip)
@@ -106,7 +110,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (form.file_type === '2' && found.kind !== 'video') return fail('请选择视频文件')
     const limit = found.kind === 'image' ? settings.imageMaxBytes : settings.videoMaxBytes
     if (file.length > limit) return fail(`文件过大，${found.kind === 'image' ? '图片' : '视频'}不能超过${mb(limit)}`)
-    if (found.kind === 'image' && !imageHeader(found.ext, file)) return fail('图片已损坏或格式不支持')
+    if (found.kind === 'image' && !(imageHeader(found.ext, file) && (await decodes(file)))) return fail('图片已损坏或格式不支持')
     if (file.length > quota.left(request.ip)) return reply.code(429).send(fail('今日上传已达上限，请明天再试'))
     quota.spend(request.ip, file.length)
 
@@ -115,7 +119,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     mkdirSync(join(settings.uploadDir, day), { recursive: true })
     writeFileSync(join(settings.uploadDir, day, name), file)
     const value = `/upload/${day}/${name}`
-    record.run(value, auth.memberOf(request), found.kind, nowSeconds())
+    const memberId = photoUpload.access === 'none' ? null : auth.memberOf(request)
+    await whileBusy(db, () => record.run(value, memberId, found.kind, nowSeconds()))
     return ok({ value }, '上传成功')
   })
 }

@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { hashPassword, verifyPassword } from '../../auth'
 import type { ServerContext } from '../../context'
 import { fail, ok } from '../../http/reply'
-import { legacyRoute } from '../../http/route'
+import { route } from '../../http/route'
+import {
+  bindEmail, bindMobile, editProfile, orderCounts, register, resetPassword, sendSmsCode, signIn, signOut,
+} from '@tovalin/contract'
 import { throttle, waitText } from '../../http/throttle'
 import { simulatedSms } from '../../services/sms'
 import {
-  CODE_FAILURE, EMAIL_RULE, isAvatar, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, sexOf, SIGN_IN_TRIES, SMS_SENDS_PER_ADDRESS, tooManyTries,
+  CODE_FAILURE, EMAIL_RULE, isAvatar, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, REGISTRATIONS_PER_ADDRESS, sexOf, SMS_SENDS_PER_ADDRESS, tooManyTries,
 } from './rules'
 import { accountStore, codeStore } from './store'
 
@@ -18,39 +21,41 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const codes = codeStore(db)
   const store = accountStore(db)
   const sms = simulatedSms(app.log, ctx.testHooks, ctx.settings.smsCodesToLog)
-  const wrongByPhone = throttle({ limit: SIGN_IN_TRIES })
-  const wrongByAddress = throttle({ limit: SIGN_IN_TRIES })
   const smsByAddress = throttle({ limit: SMS_SENDS_PER_ADDRESS })
+  const registrationsByAddress = throttle({ limit: REGISTRATIONS_PER_ADDRESS })
 
-  legacyRoute(app, 'POST', '/api.php/wxapp/public/do_login', {}, async (request, { mobile = '', salt = '' }) => {
-    const wait = Math.max(wrongByPhone.waitFor(mobile), wrongByAddress.waitFor(request.ip))
+  route(app, signIn, async (request, { mobile, salt }) => {
+    const wait = await auth.signIns.admit(mobile, request.ip)
     if (wait) return fail(tooManyTries(waitText(wait)))
     const member = store.byMobile(mobile)
     const matches = verifyPassword(salt, member?.password_hash ?? UNKNOWN_MEMBER_HASH)
     if (!member || !matches) {
-      wrongByPhone.hit(mobile)
-      wrongByAddress.hit(request.ip)
+      auth.signIns.failed(mobile, request.ip)
       return fail(MSG.wrongLogin)
     }
-    wrongByPhone.clear(mobile)
+    auth.signIns.succeeded(mobile)
     store.touchLogin(member.id)
     return ok({ token: auth.issueToken(member.id) }, '登录成功')
   })
 
   // Signing out forgets the token on the server too, so a copy of it signs nobody in.
-  legacyRoute(app, 'POST', '/api.php/wxapp/public/logout', {}, async (request) => {
+  route(app, signOut, async (request) => {
     auth.revoke(request)
     return ok(null, '已退出')
   })
 
-  legacyRoute(app, 'POST', '/api.php/wxapp/public/doRegister', {}, async (_request, f) => {
-    const { user_login = '', mobile = '', salt = '', sex = '', parent_id = '' } = f
+  route(app, register, async (request, f) => {
+    const { user_login, mobile, salt, sex, parent_id } = f
     if (!isMemberName(user_login)) return fail(MSG.badName)
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
     if (!isPassword(salt)) return fail(MSG.badPassword)
-    if (store.byMobile(mobile)) return fail(MSG.phoneTaken)
+    // every try counts, and a taken number shows only on a registration that would otherwise go through
+    const wait = registrationsByAddress.waitFor(request.ip)
+    if (wait) return fail(tooManyTries(waitText(wait)))
+    registrationsByAddress.hit(request.ip)
     const inviter = parent_id.trim() === '' ? null : store.byInvitation(parent_id.trim())
     if (inviter === undefined) return fail(MSG.badInvitation)
+    if (store.byMobile(mobile)) return fail(MSG.phoneTaken)
 
     let invitation_code = newInvitationCode()
     while (store.byInvitation(invitation_code)) invitation_code = newInvitationCode()
@@ -67,19 +72,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ token: auth.issueToken(id) }, '注册成功')
   })
 
-  legacyRoute(app, 'POST', '/api.php/wxapp/Public/send', {}, async (request, { mobile = '' }) => {
+  route(app, sendSmsCode, async (request, { mobile }) => {
     const wait = smsByAddress.waitFor(request.ip)
     if (wait) return fail(tooManyTries(waitText(wait)))
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
+    // an unknown number counts as a send, so the call cannot be used to list who is registered
+    smsByAddress.hit(request.ip)
     if (!store.byMobile(mobile)) return fail(MSG.phoneUnknown)
     const code = codes.issue(mobile)
     if (code === null) return fail(MSG.codeTooSoon)
-    smsByAddress.hit(request.ip)
     sms.sendCode(mobile, code)
     return ok(null, '发送成功')
   })
 
-  legacyRoute(app, 'POST', '/api.php/wxapp/Public/password', {}, async (_request, { mobile = '', code = '', salt = '' }) => {
+  route(app, resetPassword, async (_request, { mobile, code, salt }) => {
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
     if (!/^\d{6}$/.test(code)) return fail(MSG.codeMissing)
     if (!isPassword(salt)) return fail(MSG.badPassword)
@@ -91,7 +97,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '密码重置成功，请重新登录')
   })
 
-  legacyRoute(app, 'POST', '/api.php/user/Profile/edit', { member: true }, async (request, f) => {
+  route(app, editProfile, async (request, f) => {
     if (f.salt !== undefined) {
       if (!isPassword(f.salt)) return fail(MSG.badPassword)
       store.setPassword(request.memberId, hashPassword(f.salt))
@@ -116,23 +122,21 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '保存成功')
   })
 
-  legacyRoute(app, 'POST', '/api.php/user/Profile/bind_mobile', { member: true }, async (request, { mobile = '' }) => {
+  route(app, bindMobile, async (request, { mobile }) => {
     if (!PHONE_RULE.test(mobile)) return fail(MSG.badPhone)
     const holder = store.byMobile(mobile)
     if (holder && holder.id !== request.memberId) return fail(MSG.phoneBound)
     return store.setMobile(request.memberId, mobile) ? ok(null, '手机号绑定成功') : fail(MSG.phoneBound)
   })
 
-  legacyRoute(app, 'POST', '/api.php/user/Profile/bind_email', { member: true }, async (request, { user_email = '' }) => {
+  route(app, bindEmail, async (request, { user_email }) => {
     if (!EMAIL_RULE.test(user_email)) return fail(MSG.badEmail)
     store.setEmail(request.memberId, user_email)
     return ok(null, '邮箱绑定成功')
   })
 
-  legacyRoute(app, 'POST', '/api.php/user/profile/order_count', { member: true }, async (request, f) => {
-    const type = Number(f.type) === 2 ? 2 : 1
-    return ok(store.orderCounts(request.memberId, type), '获取成功')
-  })
+  // 2 counts the delivery orders; any other kind the shop's
+  route(app, orderCounts, async (request, f) => ok(store.orderCounts(request.memberId, f.type === 2 ? 2 : 1), '获取成功'))
 
   if (ctx.settings.testRoutes) testHookRoutes(app, ctx)
 }

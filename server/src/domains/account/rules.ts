@@ -15,7 +15,10 @@ export const EMAIL_RULE = /^[A-Za-z0-9_.-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-
 export const between = (text: string, min: number, max: number) => text.length >= min && text.length <= max
 
 export const isPassword = (text: string) => between(text, 6, 12)
-export const isMemberName = (text: string) => between(text, 2, 50)
+/** Blanks and characters that show as nothing (zero-width marks, fillers): a name of only these reads as no name. */
+const INVISIBLE = /[\p{White_Space}\p{Cf}\u115f\u1160\u2800\u3164\uffa0]/gu
+/** 2 to 50 characters as typed, at least two of which can be seen. */
+export const isMemberName = (text: string) => between(text, 2, 50) && text.replace(INVISIBLE, '').length >= 2
 
 /** An avatar is a picture uploaded to this server (or none): never an outside or script address. */
 export const isAvatar = (text: string) => text === '' || /^\/upload\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpe?g|gif|webp)$/i.test(text)
@@ -50,10 +53,10 @@ const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 export const newInvitationCode = () =>
   'TVL' + Array.from({ length: 5 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('')
 
-/** The sex field as stored: 1 or 2, anything else 0. */
-export const sexOf = (text: string) => (text === '1' || text === '2' ? Number(text) : 0)
+/** The sex field as stored: 1 or 2, anything else (or nothing) 0. */
+export const sexOf = (sex: number | undefined) => (sex === 1 || sex === 2 ? sex : 0)
 
-/** Wrong passwords a phone number or an address may try in a minute; SMS codes an address may ask for. */
-export const SIGN_IN_TRIES = 5
+/** SMS codes an address may ask for in a minute, and registrations it may try (wrong passwords: http/signInGuard.ts). */
 export const SMS_SENDS_PER_ADDRESS = 5
+export const REGISTRATIONS_PER_ADDRESS = 5
 export const tooManyTries = (wait: string) => `尝试次数过多，${wait}`

@@ -2,6 +2,7 @@ import type { OrderCounts } from '@tovalin/contract'
 import { randomInt } from 'node:crypto'
 import type { Db } from '../../db/open'
 import { nowSeconds } from '../../http/clock'
+import { backofficeStore } from '../backoffice/store'
 import { CODE_TRIES, CODE_TTL_S, RESEND_AFTER_S, type CodeCheck } from './rules'
 
 interface CodeRow {
@@ -81,6 +82,8 @@ export function accountStore(db: Db) {
   const touchLogin = db.prepare('UPDATE users SET last_login_time = ? WHERE id = ?')
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
   const dropTokens = db.prepare('DELETE FROM tokens WHERE user_id = ?')
+  // a merchant signs in to the back office with the member password, so a new password ends those sessions too
+  const office = backofficeStore(db)
   const profile = db.prepare<[number], Profile>('SELECT avatar, user_login, wechat, alipay, sex FROM users WHERE id = ?')
   const saveProfile = db.prepare<[Profile & { id: number }]>(
     'UPDATE users SET avatar = @avatar, user_login = @user_login, wechat = @wechat, alipay = @alipay, sex = @sex WHERE id = @id',
@@ -106,11 +109,16 @@ export function accountStore(db: Db) {
         throw error
       }
     },
-    setPassword: (memberId: number, hash: string) => setPassword.run(hash, memberId),
+    /** A new password of the signed-in member, which ends their back-office sessions (the caller ends the other tokens). */
+    setPassword: db.transaction((memberId: number, hash: string) => {
+      setPassword.run(hash, memberId)
+      office.endMerchantSessions(memberId)
+    }),
     /** A new password after recovery, in one transaction: whoever held the old one is signed out everywhere. */
     resetPassword: db.transaction((memberId: number, hash: string) => {
       setPassword.run(hash, memberId)
       dropTokens.run(memberId)
+      office.endMerchantSessions(memberId)
     }),
     profile: (memberId: number) => profile.get(memberId),
     saveProfile: (memberId: number, next: Profile) => saveProfile.run({ ...next, id: memberId }),

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
+import { athleteCertificate, bookConsultation } from '@tovalin/contract'
 import { nowSeconds } from '../../http/clock'
-import { idOf, type FieldTexts } from '../../http/fields'
 import { createRateLimiter } from '../../http/rateLimit'
 import { fail, ok } from '../../http/reply'
-import { legacyRoute } from '../../http/route'
-import { cardHash, checkApplication, checkReservation, REQUIRED_MISSING } from './rules'
+import { route } from '../../http/route'
+import { cardHash, checkReservation, REQUIRED_MISSING } from './rules'
 import { allianceStore } from './store'
 
 export const LOOKUP_LIMIT = 10
@@ -20,43 +20,27 @@ const NO_INSTALLER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset
 <h1 style="font-size:20px">安装包未发布</h1>
 <p>Tovalin演示版未发布安卓安装包（/apk/app.apk），请直接使用网页版。</p></body></html>`
 
-/**
- * Files a gym's alliance application (a shop of category 69 awaiting approval). It arrives on the shop
- * applications' path with an empty `type`, so the merchants domain registers that path and hands it here.
- */
-export function allianceApplication(db: ServerContext['db']) {
-  const store = allianceStore(db)
-  return (memberId: number, f: FieldTexts) => {
-    const form = checkApplication(f)
-    if (!form.ok) return fail(form.msg)
-    const filed = store.apply(memberId, form.value, nowSeconds())
-    return filed.ok ? ok({ id: filed.value }, '提交成功，请等待审核') : fail(filed.msg)
-  }
-}
-
 export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerContext): void {
   const store = allianceStore(db)
   const lookups = createRateLimiter({ limit: LOOKUP_LIMIT, windowMs: LOOKUP_WINDOW_MS })
 
-  legacyRoute(app, 'POST', '/api.php/wxapp/user/shop_reservation', { member: true }, async (request, f) => {
-    const shopId = idOf(f.shop_id)
-    if (shopId === undefined) return fail('拳馆不存在')
+  route(app, bookConsultation, async (request, f) => {
     const form = checkReservation(f)
     if (!form.ok) return fail(form.msg)
-    const saved = store.reserve(request.memberId, shopId, form.value, nowSeconds())
+    const saved = store.reserve(request.memberId, f.shop_id, form.value, nowSeconds())
     return saved.ok ? ok(null, '提交成功，拳馆会尽快与您联系') : fail(saved.msg)
-  })
+  }, { invalid: '拳馆不存在' })
 
   // Identity numbers are read from the body only, never from the address, which the request log records.
-  legacyRoute(app, 'POST', '/api.php/portal/public/certificate', {}, async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>
-    const name = typeof body.name === 'string' ? body.name.trim() : ''
-    const card = typeof body.card === 'string' ? body.card : ''
+  route(app, athleteCertificate, async (request, f) => {
+    const name = f.name.trim()
+    // body values win over the address's, so a card sent only in the address is no card
+    const card = inBody(request, 'card') ? f.card : ''
     if (!name || !card.trim()) return fail(REQUIRED_MISSING)
     if (!lookups.allow(request.ip)) return fail(TOO_MANY_LOOKUPS)
     const found = store.athlete(name, cardHash(settings.idHashKey, card))
     return found ? ok(found, '查询成功') : fail(NOT_FOUND)
-  })
+  }, { invalid: REQUIRED_MISSING })
 
   app.get('/apk/app.apk', async (_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(NO_INSTALLER_PAGE))
 
@@ -65,3 +49,6 @@ export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerCon
     app.get('/__test/alliance/applications', async () => store.pending())
   }
 }
+
+const inBody = (request: FastifyRequest, name: string) =>
+  typeof request.body === 'object' && request.body !== null && typeof (request.body as Record<string, unknown>)[name] === 'string'

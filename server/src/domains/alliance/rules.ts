@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto'
-import { ALLIANCE_CATEGORY, JOIN } from '@tovalin/contract'
+import { ALLIANCE_CATEGORY, JOIN, type applyForShop, type bookConsultation, type ParsedFields } from '@tovalin/contract'
 import { escapeHtml } from '../../http/html'
 import { isUploaded } from '../../upload/address'
 
@@ -10,6 +10,9 @@ export const PHONE_RULE = /^1[2-9]\d{9}$/
 export const REQUIRED_MISSING = '必填内容不可为空哦！'
 export const PICTURE_NOT_UPLOADED = '图片未上传成功，请重新选择'
 export const GALLERY_MAX = 9
+/** Consultations one member may send within an hour, to all gyms together. */
+export const RESERVATIONS_PER_HOUR = 5
+export const RESERVING_TOO_OFTEN = '提交太频繁，请稍后再试'
 const NAME_MAX = 30
 const TEXT_MAX = 500
 const INTRO_MAX = 5000
@@ -25,10 +28,10 @@ export interface Reservation {
 }
 
 /** The consultation form, checked in the order the form shows its fields. */
-export function checkReservation(f: Record<string, string>): Checked<Reservation> {
-  const full_name = (f.full_name ?? '').trim()
-  const tel = (f.tel ?? '').trim()
-  const post_content = (f.post_content ?? '').trim()
+export function checkReservation(f: ParsedFields<typeof bookConsultation>): Checked<Reservation> {
+  const full_name = f.full_name.trim()
+  const tel = f.tel.trim()
+  const post_content = f.post_content.trim()
   if (!full_name) return refuse('请输入姓名~')
   if (length(full_name) > NAME_MAX) return refuse('姓名太长了~')
   if (!PHONE_RULE.test(tel)) return refuse('手机号格式不正确~')
@@ -63,9 +66,9 @@ export function coordinateOf(text: string | undefined): string {
 }
 
 /** A membership application of a gym: the required fields first, then what each one may hold. */
-export function checkApplication(f: Record<string, string>): Checked<Application> {
-  const text = (name: string) => (f[name] ?? '').trim()
-  if (Number(f.category_id) !== ALLIANCE_CATEGORY || ![undefined, ''].includes(f.type?.trim())) return refuse('申请类型不正确')
+export function checkApplication(f: ParsedFields<typeof applyForShop>): Checked<Application> {
+  const text = (name: Exclude<keyof typeof f, 'category_id' | 'type'>) => f[name].trim()
+  if (f.category_id !== ALLIANCE_CATEGORY || f.type !== undefined) return refuse('申请类型不正确')
   const name = text('name')
   const tel = text('tel')
   const logo = text('logo')

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import { fields, idOf } from '../../http/fields'
+import { waitText } from '../../http/throttle'
+import { tooManyTries } from '../account/rules'
 import { merchantStore } from '../merchants/store'
 import { cookie, cookies, LOGIN_COOKIE, sameOrigin, sameToken, SESSION_COOKIE, SESSION_SECONDS } from './rules'
 import { backofficeStore, type Role, type Session } from './store'
@@ -27,15 +29,17 @@ function page(reply: FastifyReply, body: string, status = 200): FastifyReply {
 
 const goTo = (reply: FastifyReply, path: string) => reply.code(303).header('location', path).header('cache-control', 'no-store').send()
 
-export function backofficeRoutes(app: FastifyInstance, { db }: ServerContext): void {
+export function backofficeRoutes(app: FastifyInstance, { db, auth, settings }: ServerContext): void {
   const store = backofficeStore(db)
   const shops = merchantStore(db)
 
+  // the demo runs over plain HTTP; a deployment reached over HTTPS keeps its cookies to it
+  const secure = (request: FastifyRequest) => request.protocol === 'https' || settings.publicUrl.startsWith('https:')
   const sessionOf = (request: FastifyRequest) => store.session(cookies(request.headers.cookie)[SESSION_COOKIE])
 
-  function freshLogin(reply: FastifyReply, message?: string, account?: string, status = 200): FastifyReply {
+  function freshLogin(request: FastifyRequest, reply: FastifyReply, message?: string, account?: string, status = 200): FastifyReply {
     const token = randomBytes(24).toString('hex')
-    reply.header('set-cookie', cookie(LOGIN_COOKIE, token, 1800))
+    reply.header('set-cookie', cookie(LOGIN_COOKIE, token, 1800, secure(request)))
     return page(reply, loginPage(token, message, account), status)
   }
 
@@ -63,20 +67,27 @@ export function backofficeRoutes(app: FastifyInstance, { db }: ServerContext): v
 
   app.get(LOGIN_PATH, async (request, reply) => {
     const session = sessionOf(request)
-    return session ? goTo(reply, HOME[session.role]) : freshLogin(reply)
+    return session ? goTo(reply, HOME[session.role]) : freshLogin(request, reply)
   })
 
   app.post(LOGIN_PATH, async (request, reply) => {
     const f = fields(request)
     const expected = cookies(request.headers.cookie)[LOGIN_COOKIE]
     if (!sameOrigin(request.headers.origin, request.headers.host) || !sameToken(f.csrf, expected)) {
-      return freshLogin(reply, '页面已过期，请重新登录', '', 403)
+      return freshLogin(request, reply, '页面已过期，请重新登录', '', 403)
     }
     const account = (f.account ?? '').trim().slice(0, 40)
+    // the same count as the app's sign-in: a merchant's account is their member account
+    const wait = await auth.signIns.admit(account, request.ip)
+    if (wait) return freshLogin(request, reply, tooManyTries(waitText(wait)), account, 429)
     const signed = store.signIn(account, f.password ?? '')
-    if (!signed) return freshLogin(reply, '账号或密码错误', account, 401)
+    if (!signed) {
+      auth.signIns.failed(account, request.ip)
+      return freshLogin(request, reply, '账号或密码错误', account, 401)
+    }
+    auth.signIns.succeeded(account)
     const session = store.session(signed.id)!
-    reply.header('set-cookie', [cookie(SESSION_COOKIE, signed.id, SESSION_SECONDS), cookie(LOGIN_COOKIE, '', 0)])
+    reply.header('set-cookie', [cookie(SESSION_COOKIE, signed.id, SESSION_SECONDS, secure(request)), cookie(LOGIN_COOKIE, '', 0, secure(request))])
     return goTo(reply, HOME[session.role])
   })
 
@@ -84,7 +95,7 @@ export function backofficeRoutes(app: FastifyInstance, { db }: ServerContext): v
     const session = sessionOf(request)
     if (!session || !sameToken(fields(request).csrf, session.csrf)) return goTo(reply, LOGIN_PATH)
     store.signOut(cookies(request.headers.cookie)[SESSION_COOKIE])
-    reply.header('set-cookie', cookie(SESSION_COOKIE, '', 0))
+    reply.header('set-cookie', cookie(SESSION_COOKIE, '', 0, secure(request)))
     return goTo(reply, LOGIN_PATH)
   })
 

@@ -22,9 +22,9 @@ export function cookies(header: string | undefined): Record<string, string> {
   return out
 }
 
-/** A cookie the page's scripts cannot read and other sites' pages never send along. */
-export function cookie(name: string, value: string, maxAge: number): string {
-  return `${name}=${encodeURIComponent(value)}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${maxAge}`
+/** A cookie the page's scripts cannot read and other sites' pages never send along; over HTTPS, sent over it alone. */
+export function cookie(name: string, value: string, maxAge: number, secure: boolean): string {
+  return `${name}=${encodeURIComponent(value)}; Path=/admin; HttpOnly; SameSite=Strict; Max-Age=${maxAge}${secure ? '; Secure' : ''}`
 }
 
 export function sameToken(a: string | undefined, b: string | undefined): boolean {

@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import { verifyPassword } from '../../auth'
 import type { Db } from '../../db/open'
 import { nowSeconds } from '../../http/clock'
-import { PICKUP_VALID_SECONDS } from '../../services/dispatcher'
+import { ORDER_TYPE, RECEIPT } from '../orders/rules'
+import { ORDER_STATUS, orderMoves } from '../orders/status'
 import { checkParcel, SESSION_SECONDS } from './rules'
 
 export type Role = 'admin' | 'merchant'
@@ -51,6 +52,7 @@ export function backofficeStore(db: Db) {
   )
   const dropSession = db.prepare('DELETE FROM backoffice_sessions WHERE id_hash = ?')
   const dropStale = db.prepare('DELETE FROM backoffice_sessions WHERE created <= ?')
+  const dropMerchantSessions = db.prepare("DELETE FROM backoffice_sessions WHERE role = 'merchant' AND subject_id = ?")
 
   const MANAGED = 'SELECT id FROM merchants WHERE user_id = @merchant AND status = 1'
   const orders = db.prepare<[{ merchant: number }], ShopOrder>(`SELECT o.id, o.out_trade_no, o.status, o.total, o.receipt_type,
@@ -60,15 +62,16 @@ export function backofficeStore(db: Db) {
       (SELECT GROUP_CONCAT(g.post_title || ' ×' || g.num, '；') FROM order_goods g WHERE g.order_id = o.id) AS goods
     FROM orders o JOIN merchants m ON m.id = o.shop_id JOIN users u ON u.id = o.user_id
       LEFT JOIN addresses a ON a.address_id = o.address_id
-    WHERE o.type = 1 AND o.status IN (2, 3) AND o.shop_id IN (${MANAGED})
+    WHERE o.type = ${ORDER_TYPE.shop} AND o.status IN (${ORDER_STATUS.paid}, ${ORDER_STATUS.dispatched}) AND o.shop_id IN (${MANAGED})
     ORDER BY o.status, o.paid_time DESC, o.id DESC LIMIT 200`)
   const dispatchable = db.prepare<[{ merchant: number; id: number }], { receipt_type: number }>(
-    `SELECT receipt_type FROM orders WHERE id = @id AND type = 1 AND status = 2 AND shop_id IN (${MANAGED})`,
+    `SELECT receipt_type FROM orders WHERE id = @id AND type = ${ORDER_TYPE.shop} AND status = ${ORDER_STATUS.paid} AND shop_id IN (${MANAGED})`,
   )
-  const dispatch = db.prepare(`UPDATE orders SET status = 3, code = @code, logistics = @logistics,
-      qrcode_expired = @qrcode_expired, update_time = @now WHERE id = @id AND status = 2`)
+  const moves = orderMoves(db)
 
   return {
+    /** Ends every back-office session of the member as a merchant (their password changed). */
+    endMerchantSessions: (memberId: number) => void dropMerchantSessions.run(memberId),
     /** The session of a right account and password; null for anything else, without saying which part was wrong. */
     signIn(account: string, password: string): { id: string } | null {
       const now = nowSeconds()
@@ -105,13 +108,13 @@ export function backofficeStore(db: Db) {
       const order = dispatchable.get({ merchant: merchantId, id })
       if (!order) return '订单不存在或已发货'
       const now = nowSeconds()
-      if (order.receipt_type === 2) {
-        dispatch.run({ id, now, code: '', logistics: '', qrcode_expired: now + PICKUP_VALID_SECONDS })
+      if (order.receipt_type === RECEIPT.pickup) {
+        moves.dispatch(id, now, order.receipt_type, { code: '', logistics: '' })
         return null
       }
       const parcel = checkParcel(carrier, number)
       if (!parcel.ok) return parcel.msg
-      dispatch.run({ id, now, code: parcel.code, logistics: parcel.logistics, qrcode_expired: 0 })
+      moves.dispatch(id, now, order.receipt_type, parcel)
       return null
     }),
   }

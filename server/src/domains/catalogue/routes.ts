@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
+import { categoriesUnder, goodsList, shopList } from '@tovalin/contract'
 import type { ServerContext } from '../../context'
 import { nowSeconds } from '../../http/clock'
-import { idOf, type FieldTexts } from '../../http/fields'
 import { likePattern } from '../../http/like'
-import { pageNumber, pageOf, pageTotal, WHOLE_LIST, type Page } from '../../http/pager'
+import { pageAt, pageOf, pageTotal, WHOLE_LIST, type Page } from '../../http/pager'
 import { empty, ok } from '../../http/reply'
-import { legacyRoute } from '../../http/route'
+import { route } from '../../http/route'
 import { catalogueStore } from './store'
 import { goodsOrder } from './rules'
 
@@ -13,43 +13,45 @@ import { goodsOrder } from './rules'
  * Pages from 1. A narrowed list (a shop's goods, a city's merchants) with an empty or absent `page` comes whole,
  * as its screens read it; a call with no fields at all gets the first page, never the whole catalogue.
  */
-function listPage(f: FieldTexts): Page {
+function listPage(f: { page?: number }): Page {
   if (Object.keys(f).length === 0) return pageOf(1)
-  return f.page === undefined || f.page.trim() === '' ? WHOLE_LIST : pageOf(pageNumber(f.page) ?? 1)
+  return f.page === undefined ? WHOLE_LIST : pageAt(f.page)
 }
 
 export function catalogueRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = catalogueStore(db)
 
-  legacyRoute(app, 'POST', '/api.php/portal/Lists/products', {}, async (_request, f) => {
-    const page = listPage(f)
+  route(app, goodsList, async (_request, f) => {
+    // a list narrowed to nothing but a side or an order is the catalogue itself: a page of it, never all
+    const narrowed = Boolean(f.category_id || f.shop_id || f.shop_category_id || f.keyword)
+    const page = narrowed ? listPage(f) : pageAt(f.page)
     const filter = {
-      type: idOf(f.type) ?? null,
-      category: idOf(f.category_id) ?? null,
-      shop: idOf(f.shop_id) ?? null,
-      shopCategory: idOf(f.shop_category_id) ?? null,
+      type: f.type || null,
+      category: f.category_id || null,
+      shop: f.shop_id ?? null,
+      shopCategory: f.shop_category_id || null,
       keyword: likePattern(f.keyword),
-      activity: idOf(f.activity) === 1 ? (1 as const) : (0 as const),
+      activity: f.activity === 1 ? (1 as const) : (0 as const),
     }
     const { posts, count } = store.goods(filter, goodsOrder(f.order), page, nowSeconds())
     if (posts.length === 0) return empty()
     return ok({ posts, page_total: pageTotal(count, page) })
   })
 
-  legacyRoute(app, 'POST', '/api.php/portal/index/category', {}, async (_request, f) => {
-    const list = store.categories(idOf(f.category_id) ?? 0)
+  route(app, categoriesUnder, async (_request, f) => {
+    const list = store.categories(f.category_id)
     return list.length ? ok(list) : empty()
   })
 
-  legacyRoute(app, 'POST', '/api.php/portal/Lists/shop', {}, async (_request, f) => {
+  route(app, shopList, async (_request, f) => {
     const page = listPage(f)
     const filter = {
-      type: idOf(f.type) ?? null,
-      category: idOf(f.category_id) ?? null,
+      type: f.type || null,
+      category: f.category_id || null,
       keyword: likePattern(f.keyword),
       city: f.address?.trim() || null,
     }
-    const { posts, count } = store.shops(filter, idOf(f.order) === 1, page)
+    const { posts, count } = store.shops(filter, f.order === 1, page)
     if (posts.length === 0) return empty()
     return ok({ posts, page_total: pageTotal(count, page) })
   })

@@ -11,7 +11,6 @@ export const ORDER_BY: Record<GoodsOrder, string> = {
 }
 
 /** The sort the list asked for; anything unknown is "综合". */
-export function goodsOrder(text: string | undefined): GoodsOrder {
-  const n = Number(text)
-  return n in ORDER_BY ? (n as GoodsOrder) : 0
+export function goodsOrder(n: number | undefined): GoodsOrder {
+  return n !== undefined && n in ORDER_BY ? (n as GoodsOrder) : 0
 }

@@ -96,6 +96,7 @@ export function catalogueStore(db: Db) {
   const children = db.prepare<[number], { id: number; name: string; thumbnail: string }>(
     'SELECT id, name, thumbnail FROM categories WHERE parent_id = ? ORDER BY list_order, id',
   )
+  const categoryName = db.prepare<[number], { name: string }>('SELECT name FROM categories WHERE id = ?')
 
   const shopColumns = `SELECT m.id, m.type, m.category_id, m.name, m.user_login, m.avatar, m.logo, m.tel, m.star,
       m.province_name, m.city_name, m.district_name, m.area ${SHOPS_FROM}`
@@ -116,6 +117,9 @@ export function catalogueStore(db: Db) {
     categories(parent: number): Category[] {
       return children.all(parent).map(({ thumbnail, ...row }) => ({ ...row, more: { thumbnail } }))
     },
+
+    /** A category's name; empty for none. */
+    categoryName: (id: number) => categoryName.get(id)?.name ?? '',
 
     /** One page of merchants, by id or best rated first, with the count of all that match. */
     shops(filter: ShopFilter, byStar: boolean, page: Page): { posts: MerchantSummary[]; count: number } {

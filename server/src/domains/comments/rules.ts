@@ -1,9 +1,11 @@
 import { COMMENT_MAX_LENGTH, type CommentType } from '@tovalin/contract'
 
-export const COMMENTS_PER_PAGE = 10
+/** Comments one member may post within a minute: more is a script, not a reader. */
+export const COMMENTS_PER_MINUTE = 10
+export const COMMENTING_TOO_OFTEN = '评论太频繁，请稍后再试'
 
-export function commentTypeOf(text: string | undefined): CommentType | null {
-  return text === '1' || text === '2' ? (Number(text) as CommentType) : null
+export function commentTypeOf(type: number): CommentType | null {
+  return type === 1 || type === 2 ? type : null
 }
 
 /** Why a typed comment cannot be stored, or null when it can; counted in characters, not UTF-16 units. */

@@ -1,10 +1,10 @@
-import type { CommentRecord, CommentType, LikeType, PostMarks, RelatedRecord } from '@tovalin/contract'
+import type { CommentRecord, CommentType, LikeType, PostMarks } from '@tovalin/contract'
 import { PRAISE_OFF, PRAISE_ON } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
-import { newsStore } from '../news/store'
-import { RELATED_COUNT, type CommentTarget } from './targets'
-import { COMMENTS_PER_PAGE } from './rules'
+import { likeStore } from '../goods/store'
+import { pageTotal, type Page } from '../../http/pager'
+import { COMMENTS_PER_MINUTE } from './rules'
 
 interface CommentRow extends Omit<CommentRecord, 'create_time'> {
   create_time: number
@@ -16,30 +16,28 @@ export function commentStore(db: Db) {
     FROM comments c JOIN users u ON u.id = c.user_id
     WHERE c.type = ? AND c.object_id = ? ORDER BY c.create_time DESC, c.id DESC LIMIT ? OFFSET ?`)
   const insert = db.prepare('INSERT INTO comments (user_id, type, object_id, content, create_time) VALUES (?, ?, ?, ?, ?)')
+  const postedSince = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM comments WHERE user_id = ? AND create_time > ?')
   const praised = db.prepare<[number, number, number], { id: number }>(
     'SELECT id FROM praises WHERE user_id = ? AND type = ? AND object_id = ?',
   )
   const addPraise = db.prepare('INSERT INTO praises (user_id, type, object_id, create_time) VALUES (?, ?, ?, ?)')
   const removePraise = db.prepare('DELETE FROM praises WHERE id = ?')
   const praiseCount = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM praises WHERE type = ? AND object_id = ?')
-  const liked = db.prepare<[number, number, number], { id: number }>(
-    'SELECT id FROM likes WHERE user_id = ? AND type = ? AND object_id = ?',
-  )
-  const likeCount = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM likes WHERE type = ? AND object_id = ?')
+  const likes = likeStore(db)
   const forgetComments = db.prepare('DELETE FROM comments WHERE type = ? AND object_id = ?')
   const forgetPraises = db.prepare('DELETE FROM praises WHERE type = ? AND object_id = ?')
-  const forgetLikes = db.prepare('DELETE FROM likes WHERE type = ? AND object_id = ?')
 
   return {
     /** The page's comments, newest first, and how many pages there are. */
-    page(type: CommentType, objectId: number, pageNo: number): { posts: CommentRecord[]; page_total: number } {
-      const total = count.get(type, objectId)!.n
-      const rows = page.all(type, objectId, COMMENTS_PER_PAGE, (pageNo - 1) * COMMENTS_PER_PAGE)
+    page(type: CommentType, objectId: number, paging: Page): { posts: CommentRecord[]; page_total: number } {
+      const rows = page.all(type, objectId, paging.limit, paging.offset)
       return {
         posts: rows.map((r) => ({ ...r, create_time: chinaMinutes(r.create_time) })),
-        page_total: Math.ceil(total / COMMENTS_PER_PAGE),
+        page_total: pageTotal(count.get(type, objectId)!.n, paging),
       }
     },
+    /** Whether the member has posted as many comments as a minute allows. */
+    tooOften: (userId: number, at: number) => postedSince.get(userId, at - 60)!.n >= COMMENTS_PER_MINUTE,
     add(userId: number, type: CommentType, objectId: number, content: string, at: number): void {
       insert.run(userId, type, objectId, content, at)
     },
@@ -57,43 +55,22 @@ export function commentStore(db: Db) {
     },
     /** The member's praise and favourite marks (0 when signed out) and everyone's counts. */
     marks(memberId: number | null, type: CommentType, likeType: LikeType, objectId: number): PostMarks {
-      const favourites = likeCount.get(likeType, objectId)!.n
+      const favourites = likes.count(likeType, objectId)
       return {
         praise_status: memberId !== null && praised.get(memberId, type, objectId) ? 1 : 0,
-        favorite_status: memberId !== null && liked.get(memberId, likeType, objectId) ? 1 : 0,
+        favorite_status: memberId !== null && likes.isLiked(memberId, likeType, objectId) ? 1 : 0,
         post_like: praiseCount.get(type, objectId)!.n,
         post_favorite: favourites,
         post_favorites: favourites,
       }
     },
+    /** How many members praised the object. */
+    praiseCount: (type: CommentType, objectId: number) => praiseCount.get(type, objectId)!.n,
     /** Drops everything members left on an object that is gone; run inside the owner's delete. */
     forget(type: CommentType, likeType: LikeType, objectId: number): void {
       forgetComments.run(type, objectId)
       forgetPraises.run(type, objectId)
-      forgetLikes.run(likeType, objectId)
-    },
-  }
-}
-
-/** Articles as comment targets: they live in the news domain's `articles` table; related ones share its category. */
-export function articleTarget(db: Db): CommentTarget {
-  const articles = newsStore(db)
-  const article = db.prepare<[number], { id: number; category_id: number }>('SELECT id, category_id FROM articles WHERE id = ?')
-  const related = db.prepare<[number, number, number], { id: number; post_title: string; post_excerpt: string; thumbnail: string }>(
-    `SELECT id, post_title, post_excerpt, thumbnail FROM articles
-     WHERE category_id = ? AND category_id <> 0 AND id <> ? ORDER BY create_time DESC, id DESC LIMIT ?`,
-  )
-  return {
-    likeType: 3,
-    exists: (id) => article.get(id) !== undefined,
-    detail(id) {
-      const found = articles.article(id)
-      return found && { ...found, category_id: article.get(id)!.category_id }
-    },
-    related(id): RelatedRecord[] {
-      const found = article.get(id)
-      if (!found) return []
-      return related.all(found.category_id, id, RELATED_COUNT).map(({ thumbnail, ...rest }) => ({ ...rest, more: { thumbnail } }))
+      likes.forget(likeType, objectId)
     },
   }
 }

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { idOf, wholeNumber } from '../../http/fields'
+import { banners, callerLocation, courierOrder, courierQuote, courierSubCode, shopMenuCategories } from '@tovalin/contract'
+import { createRateLimiter } from '../../http/rateLimit'
 import { empty, fail, ok } from '../../http/reply'
-import { legacyRoute } from '../../http/route'
-import { coordinate } from './rules'
-import { deliveryOf, type DeliveryStore } from './store'
+import { route } from '../../http/route'
+import { provideShopReviews } from '../goods/shopReviews'
+import { provideDeliveryCheckout } from '../orders/deliveryCheckout'
+import { ASKING_TOO_OFTEN, coordinate, SUB_CODES_PER_MINUTE } from './rules'
+import { deliverySide, type DeliveryStore } from './store'
 
 declare module '../../context' {
   interface TestHooks {
@@ -13,10 +16,15 @@ declare module '../../context' {
   }
 }
 
+const NO_COORDINATES = '收货地址缺少坐标，无法计算配送费'
+
 export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { auth, settings } = ctx
-  const { store, courier } = deliveryOf(ctx)
+  const { auth, settings, db } = ctx
+  const { store, courier } = deliverySide(ctx)
   ctx.testHooks.delivery = store
+  // baskets of dishes go through the shop's order paths, and shop reviews through the goods' review paths
+  provideDeliveryCheckout(db, { price: store.quote, save: store.save })
+  provideShopReviews(db, { list: store.reviews, review: store.review })
 
   if (settings.runCourier) {
     app.addHook('onReady', async () => courier.start(() => store.runDue(), app.log))
@@ -24,36 +32,34 @@ export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   // The caller needs no sign-in; with a token their default address decides the city.
-  legacyRoute(app, 'POST', '/api.php/wxapp/User/location', {}, async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
+  route(app, callerLocation, async (request) => ok(store.location(auth.memberOf(request), settings.demoCity)))
 
-  legacyRoute(app, 'GET', '/api.php/portal/index/banner', {}, async (_request, f) => {
-    const slideId = idOf(f.slide_id)
-    const list = slideId === undefined ? [] : store.slides(slideId)
+  route(app, banners, async (_request, f) => {
+    const list = store.slides(f.slide_id)
     return list.length ? ok(list) : empty()
   })
 
-  legacyRoute(app, 'POST', '/api.php/portal/index/shop_category', {}, async (_request, f) => {
-    const shopId = idOf(f.shop_id)
-    const parentId = wholeNumber(f.parent_id || '0')
-    const list = shopId === undefined || parentId === undefined ? [] : store.menu(shopId, parentId)
+  route(app, shopMenuCategories, async (_request, f) => {
+    const list = store.menu(f.shop_id, f.parent_id ?? 0)
     return list.length ? ok(list) : empty()
   })
 
-  legacyRoute(app, 'GET', '/api.php/portal/uupt/uuptSubCode', { member: true }, async () => ok(courier.subCode()))
+  // each sub code is a courier job kept on record: a member asks for one per checkout, not in a loop
+  const subCodes = createRateLimiter({ limit: SUB_CODES_PER_MINUTE, windowMs: 60_000 })
+  route(app, courierSubCode, async (request) => (subCodes.allow(String(request.memberId)) ? ok(courier.subCode()) : fail(ASKING_TOO_OFTEN)))
 
-  legacyRoute(app, 'POST', '/api.php/portal/uupt/getorderprice', { member: true }, async (_request, f) => {
+  route(app, courierQuote, async (_request, f) => {
     const lat = coordinate(f.to_lat, 90)
     const lng = coordinate(f.to_lng, 180)
-    if (lat === undefined || lng === undefined) return fail('收货地址缺少坐标，无法计算配送费')
-    const shopId = idOf(f.shop_id)
-    const from = shopId === undefined ? undefined : store.shopPoint(shopId)
+    if (lat === undefined || lng === undefined) return fail(NO_COORDINATES)
+    const from = store.shopPoint(f.shop_id)
     if (!from) return fail('店铺已打烊，暂不接单')
     const quote = courier.quote((f.origin_id ?? '').trim(), from, { lat, lng })
     return quote.ok ? ok(quote.value) : fail(quote.msg)
-  })
+  }, { invalid: NO_COORDINATES })
 
   // A member reads only the courier of their own orders; a pick-up order has no courier job.
-  legacyRoute(app, 'POST', '/api.php/portal/uupt/getOrderDetails', { member: true }, async (request, f) => {
+  route(app, courierOrder, async (request, f) => {
     const subCode = (f.out_trade_no ?? '').trim()
     if (!subCode) return empty('暂无配送信息')
     const details = store.ownsSubCode(request.memberId, subCode) ? courier.details(subCode) : undefined

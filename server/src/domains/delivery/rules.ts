@@ -1,9 +1,11 @@
 import type { CourierState } from '../../services/courier'
+import { ORDER_TYPE, RECEIPT } from '../orders/rules'
 
 /** How a delivery order reaches the member: picked up at the shop, or brought by a courier. */
-export const PICKUP = 2
-export const COURIER = 3
-export const DELIVERY = 2
+export const PICKUP = RECEIPT.pickup
+export const COURIER = RECEIPT.courier
+/** Delivery orders, shops and dishes are of this type. */
+export const DELIVERY = ORDER_TYPE.delivery
 
 /** The delivery home's banner group and the root of the delivery categories. */
 export const DELIVERY_SLIDE = 3
@@ -23,10 +25,10 @@ export function reviewRefusal(star: number, content: string): string | undefined
   return undefined
 }
 
-/** The order status a courier's report leads to, from the status it must be in; other reports change nothing. */
-export const STATUS_AFTER: Partial<Record<CourierState, { from: number; to: number }>> = {
-  taken: { from: 2, to: 3 },
-  delivered: { from: 3, to: 4 },
+/** The move of its order a courier's report makes: taken, it is on its way; delivered, received. Others change nothing. */
+export const MOVE_ON_REPORT: Partial<Record<CourierState, 'dispatch' | 'receive'>> = {
+  taken: 'dispatch',
+  delivered: 'receive',
 }
 
 /** The address text the courier's map reads: province, city and street (the district is not part of it). */
@@ -34,11 +36,13 @@ export function mapText(address: { province: string; city: string; area: string 
   return address.province + address.city + address.area
 }
 
-const COORDINATE = /^-?\d{1,3}(\.\d{1,10})?$/
-
-/** A latitude (limit 90) or longitude (limit 180) field, or undefined when it is missing or no coordinate. */
-export function coordinate(text: string | undefined, limit: number): number | undefined {
-  if (!text || !COORDINATE.test(text.trim())) return undefined
-  const n = Number(text)
+/** A latitude (limit 90) or longitude (limit 180) as sent, or undefined when it is missing or past its limit. */
+export function coordinate(sent: string | number | undefined, limit: number): number | undefined {
+  if (sent === undefined) return undefined
+  const n = Number(sent)
   return Math.abs(n) <= limit ? n : undefined
 }
+
+/** Courier sub codes one member may ask for in a minute (the checkout asks one each time it opens). */
+export const SUB_CODES_PER_MINUTE = 10
+export const ASKING_TOO_OFTEN = '请求太频繁，请稍后再试'

@@ -1,18 +1,17 @@
-import { randomInt } from 'node:crypto'
 import type { CallerLocation, GoodsReview, ShopCategory, Slide } from '@tovalin/contract'
 import type { Db } from '../../db/open'
-import { chinaMinutes, chinaTime } from '../../http/chinaTime'
+import { chinaMinutes } from '../../http/chinaTime'
 import { nowSeconds } from '../../http/clock'
-import { priceLines } from '../../pricing'
+import { priceLines, type Price } from '../../pricing'
 import type { ServerContext } from '../../context'
 import { createCourier, type Courier, type CourierState, type Point } from '../../services/courier'
-import { PICKUP_VALID_SECONDS } from '../../services/dispatcher'
 import { locate } from '../../services/geocoding'
 import { maskedMobile } from '../goods/rules'
-import { orderNumber, REMARK_MAX } from '../orders/rules'
-import { changeCoins } from '../wallet/store'
-import type { OrderLine, Outcome } from '../orders/store'
-import { COURIER, DELIVERY, mapText, MAX_COURIER_KM, PICKUP, reviewRefusal, STATUS_AFTER } from './rules'
+import type { DeliveryOrderInput } from '../orders/deliveryCheckout'
+import { REMARK_MAX } from '../orders/rules'
+import { ORDER_STATUS, orderMoves } from '../orders/status'
+import { orderWriter, type OrderLine, type Outcome } from '../orders/store'
+import { COURIER, DELIVERY, mapText, MAX_COURIER_KM, MOVE_ON_REPORT, PICKUP, reviewRefusal } from './rules'
 
 const refuse = (msg: string) => ({ ok: false, msg }) as const
 const fen = (yuan: number) => Math.round(yuan * 100)
@@ -35,16 +34,6 @@ interface AddressRow {
   area: string
 }
 
-export interface DeliverySave {
-  memberId: number
-  lines: OrderLine[]
-  receiptType: number
-  payType: number
-  addressId: number
-  remark: string
-  subCode: string
-}
-
 export function deliveryStore(db: Db, courier: Courier) {
   const defaultPlace = db.prepare<[number], CallerLocation>(
     'SELECT province, city, district FROM addresses WHERE user_id = ? AND is_default = 1 AND deleted = 0 ORDER BY address_id LIMIT 1',
@@ -60,17 +49,10 @@ export function deliveryStore(db: Db, courier: Courier) {
   const ownAddress = db.prepare<[number, number], AddressRow>(
     'SELECT address_id, province, city, area FROM addresses WHERE address_id = ? AND user_id = ? AND deleted = 0',
   )
-  const coinsOf = db.prepare<[number], { coin: number }>('SELECT coin FROM users WHERE id = ?')
   const takeStock = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const subCodeTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE uupt_subcode = ?')
-  const numberTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE out_trade_no = ?')
-  const insertOrder = db.prepare(`INSERT INTO orders
-      (type, out_trade_no, user_id, shop_id, status, total, old_total, discounted, coin_total, pay_type, receipt_type,
-       address_id, remark, uupt_subcode, delivery_fee, create_time, update_time)
-    VALUES (${DELIVERY}, @out_trade_no, @user_id, @shop_id, 1, @total, @old_total, @discounted, @coin_total, @pay_type,
-       @receipt_type, @address_id, @remark, @uupt_subcode, @delivery_fee, @now, @now)`)
-  const insertLine = db.prepare(`INSERT INTO order_goods (order_id, post_id, post_title, thumbnail, price, num, one_old_total)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  const writer = orderWriter(db)
+  const moves = orderMoves(db)
   const ownDeliveryOrder = db.prepare<[number, number], { id: number; status: number; shop_id: number | null }>(
     `SELECT id, status, shop_id FROM orders WHERE id = ? AND user_id = ? AND type = ${DELIVERY}`,
   )
@@ -78,22 +60,15 @@ export function deliveryStore(db: Db, courier: Courier) {
     `SELECT id FROM orders WHERE uupt_subcode = ? AND user_id = ? AND type = ${DELIVERY}`,
   )
   const addReview = db.prepare('INSERT INTO shop_reviews (shop_id, user_id, order_id, star, content, create_time) VALUES (?, ?, ?, ?, ?, ?)')
-  const complete = db.prepare('UPDATE orders SET status = 5, update_time = ? WHERE id = ? AND status = 4')
-  const readyPickups = db.prepare(`UPDATE orders SET status = 3, qrcode_expired = @expires, update_time = @now
-    WHERE type = ${DELIVERY} AND receipt_type = ${PICKUP} AND status = 2`)
-  const paidCourierOrders = db.prepare<[], { out_trade_no: string; uupt_subcode: string }>(
-    `SELECT out_trade_no, uupt_subcode FROM orders WHERE type = ${DELIVERY} AND receipt_type = ${COURIER} AND status = 2`,
+  const paidPickups = db.prepare<[], { id: number }>(
+    `SELECT id FROM orders WHERE type = ${DELIVERY} AND receipt_type = ${PICKUP} AND status = ${ORDER_STATUS.paid}`,
   )
-  const follow = db.prepare(`UPDATE orders SET status = @to, update_time = @now
-    WHERE uupt_subcode = @subCode AND type = ${DELIVERY} AND status = @from`)
-
-
-  function newOrderNumber(): string {
-    for (;;) {
-      const candidate = orderNumber(chinaTime(nowSeconds()), randomInt(0, 1_000_000))
-      if (!numberTaken.get(candidate)) return candidate
-    }
-  }
+  const paidCourierOrders = db.prepare<[], { out_trade_no: string; uupt_subcode: string }>(
+    `SELECT out_trade_no, uupt_subcode FROM orders WHERE type = ${DELIVERY} AND receipt_type = ${COURIER} AND status = ${ORDER_STATUS.paid}`,
+  )
+  const ofSubCode = db.prepare<[string], { id: number; receipt_type: number }>(
+    `SELECT id, receipt_type FROM orders WHERE uupt_subcode = ? AND type = ${DELIVERY}`,
+  )
 
   /** The open shop of a basket, or why there is none: a basket never mixes shops. */
   function basketShop(lines: OrderLine[]): Outcome<ShopRow> {
@@ -102,6 +77,20 @@ export function deliveryStore(db: Db, courier: Courier) {
     const shop = shopById.get([...shopIds][0])
     if (!shop || shop.type !== DELIVERY || shop.status !== 1) return refuse('店铺已打烊，暂不接单')
     return { ok: true, value: shop }
+  }
+
+  /**
+   * The price of a basket by the shop's one rule, with no coins spent: the delivery checkout shows no coin
+   * deduction, so a member's coins never move on a delivery order.
+   */
+  function price(lines: OrderLine[]): Price {
+    return priceLines(lines.map((line) => ({ shop_id: line.goods.shop_id, price: line.price, num: line.num })), 0)
+  }
+
+  /** The basket's price, when its shop takes orders. */
+  function quote(lines: OrderLine[]): Outcome<Price> {
+    const shop = basketShop(lines)
+    return shop.ok ? { ok: true, value: price(lines) } : shop
   }
 
   /** The courier fee in fen from the shop to a member's address, under a sub code the order may still use. */
@@ -118,9 +107,9 @@ export function deliveryStore(db: Db, courier: Courier) {
 
   /**
    * Saves an unpaid delivery order in one transaction, priced by the shop's one price rule plus the courier fee
-   * the server works out itself: stock and coins are taken now, and given back on cancel.
+   * the server works out itself: stock is taken now, and given back on cancel.
    */
-  const save = db.transaction((input: DeliverySave): Outcome<string> => {
+  const save = db.transaction((input: DeliveryOrderInput): Outcome<string> => {
     if ([...input.remark].length > REMARK_MAX) return refuse('输入字太多了哦！')
     if (input.receiptType !== PICKUP && input.receiptType !== COURIER) return refuse('请选择配送方式')
     const shop = basketShop(input.lines)
@@ -133,36 +122,28 @@ export function deliveryStore(db: Db, courier: Courier) {
       if (!fee.ok) return fee
       courierPart = fee.value
     }
-    const charge = priceLines(
-      input.lines.map((line) => ({ shop_id: line.goods.shop_id, price: line.price, num: line.num })),
-      coinsOf.get(input.memberId)?.coin ?? 0,
-    )
+    const charge = price(input.lines)
     for (const line of input.lines) {
       if (takeStock.run(line.num, line.goods.id, line.num).changes !== 1) throw new Refusal(`${line.goods.post_title}已售罄`)
     }
-    const out_trade_no = newOrderNumber()
-    if (!changeCoins(db, input.memberId, -charge.coins, 'orderPaid', out_trade_no)) throw new Refusal('积分不足')
-    const orderId = Number(
-      insertOrder.run({
-        out_trade_no,
-        user_id: input.memberId,
-        shop_id: shop.value.id,
-        total: (fen(charge.total) + courierPart.fee) / 100,
-        old_total: charge.old_total,
-        discounted: charge.discounted,
-        coin_total: charge.coin_total,
-        pay_type: input.payType === 1 ? 1 : 2,
-        receipt_type: input.receiptType,
-        address_id: address?.address_id ?? null,
-        remark: input.remark,
-        uupt_subcode: courierPart.subCode,
-        delivery_fee: courierPart.fee / 100,
-        now: nowSeconds(),
-      }).lastInsertRowid,
-    )
-    for (const line of input.lines) {
-      insertLine.run(orderId, line.goods.id, line.goods.post_title, line.goods.thumbnail, line.price, line.num, (fen(line.price) * line.num) / 100)
-    }
+    const out_trade_no = writer.newNumber()
+    writer.insert({
+      type: DELIVERY,
+      out_trade_no,
+      user_id: input.memberId,
+      shop_id: shop.value.id,
+      total: (fen(charge.total) + courierPart.fee) / 100,
+      old_total: charge.old_total,
+      discounted: charge.discounted,
+      coin_total: charge.coin_total,
+      pay_type: input.payType,
+      receipt_type: input.receiptType,
+      address_id: address?.address_id ?? null,
+      remark: input.remark,
+      activity_id: 0,
+      uupt_subcode: courierPart.subCode,
+      delivery_fee: courierPart.fee / 100,
+    }, input.lines)
     return { ok: true, value: out_trade_no }
   })
 
@@ -170,12 +151,12 @@ export function deliveryStore(db: Db, courier: Courier) {
   const review = db.transaction((memberId: number, orderId: number, star: number, content: string): Outcome<string> => {
     const order = ownDeliveryOrder.get(orderId, memberId)
     if (!order || order.shop_id === null) return refuse('订单不存在')
-    if (order.status !== 4) return refuse('该订单不能评价')
+    if (order.status !== ORDER_STATUS.received) return refuse('该订单不能评价')
     const why = reviewRefusal(star, content)
     if (why) return refuse(why)
     const now = nowSeconds()
     addReview.run(order.shop_id, memberId, orderId, star, content.trim(), now)
-    complete.run(now, orderId)
+    moves.complete(orderId, now)
     return { ok: true, value: '评价成功' }
   })
 
@@ -185,7 +166,7 @@ export function deliveryStore(db: Db, courier: Courier) {
    */
   const runDue = (nowMs: number = Date.now()): void => {
     const now = Math.floor(nowMs / 1000)
-    readyPickups.run({ expires: now + PICKUP_VALID_SECONDS, now })
+    for (const order of paidPickups.all()) moves.dispatch(order.id, now, PICKUP, { code: '', logistics: '' })
     for (const order of paidCourierOrders.all()) courier.book(order.uupt_subcode, order.out_trade_no, nowMs)
     courier.advance(nowMs)
   }
@@ -204,10 +185,10 @@ export function deliveryStore(db: Db, courier: Courier) {
       const shop = shopById.get(shopId)
       return shop && shop.type === DELIVERY && shop.status === 1 && shop.lat !== null && shop.lng !== null ? { lat: shop.lat, lng: shop.lng } : undefined
     },
-    basketShop,
+    quote,
     /** Whether a courier job belongs to one of the member's delivery orders. */
     ownsSubCode: (memberId: number, subCode: string) => Boolean(subCode && ownSubCode.get(subCode, memberId)),
-    save(input: DeliverySave): Outcome<string> {
+    save(input: DeliveryOrderInput): Outcome<string> {
       try {
         return save(input)
       } catch (error) {
@@ -219,32 +200,26 @@ export function deliveryStore(db: Db, courier: Courier) {
     runDue,
     /** The courier's report on a job: the order's status follows. */
     followCourier(subCode: string, state: CourierState): void {
-      const step = STATUS_AFTER[state]
-      if (step) follow.run({ ...step, subCode, now: nowSeconds() })
+      const move = MOVE_ON_REPORT[state]
+      const order = move && subCode ? ofSubCode.get(subCode) : undefined
+      if (!order) return
+      if (move === 'dispatch') moves.dispatch(order.id, nowSeconds(), order.receipt_type, { code: '', logistics: '' })
+      else moves.receive(order.id, nowSeconds())
     },
   }
 }
 
 export type DeliveryStore = ReturnType<typeof deliveryStore>
 
-const perServer = new WeakMap<ServerContext, { store: DeliveryStore; courier: Courier }>()
-
-/**
- * The one delivery store and courier of a server: the delivery routes and the shared order and review paths that
- * take delivery orders use the same pair, so there is one courier clock.
- */
-export function deliveryOf(ctx: ServerContext): { store: DeliveryStore; courier: Courier } {
-  const known = perServer.get(ctx)
-  if (known) return known
-  const { settings } = ctx
-  const courier = createCourier(ctx.db, {
+/** The delivery store with the courier of the server's settings, whose reports move the orders on. */
+export function deliverySide({ db, settings }: ServerContext): { store: DeliveryStore; courier: Courier } {
+  const courier = createCourier(db, {
     baseFareFen: settings.courierBaseFareFen,
     perKmFen: settings.courierPerKmFen,
     stepMs: settings.courierStepMs,
     maxKm: MAX_COURIER_KM,
     onState: (subCode, state) => store.followCourier(subCode, state),
   })
-  const store = deliveryStore(ctx.db, courier)
-  perServer.set(ctx, { store, courier })
+  const store = deliveryStore(db, courier)
   return { store, courier }
 }

@@ -1,7 +1,4 @@
 import { SHARE_FIRST_ID } from '../shares/rules'
-import type { LikeType } from '@tovalin/contract'
-
-export const LIKE_TYPES: readonly number[] = [1, 2, 3, 4] satisfies LikeType[]
 
 /** What a like of an object that no domain keeps is told, by kind; share posts are liked under the articles' kind. */
 export function missingLikeTarget(type: number, id: number): string {

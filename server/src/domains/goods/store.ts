@@ -3,8 +3,10 @@ import type { Db } from '../../db/open'
 import { photoList } from '../../db/photos'
 import { chinaMinutes } from '../../http/chinaTime'
 import { nowSeconds } from '../../http/clock'
-import { pageOf, pageTotal } from '../../http/pager'
+import { pageAt, pageTotal } from '../../http/pager'
 import { maskedMobile } from './rules'
+import { orderMoves } from '../orders/status'
+import { orderFacts } from '../orders/store'
 import { changeCoins } from '../wallet/store'
 
 type DetailColumns = 'id' | 'type' | 'post_title' | 'post_price' | 'old_price' | 'post_sale' | 'post_stock' | 'post_coin'
@@ -100,6 +102,19 @@ interface ReviewRow extends Omit<GoodsReview, 'create_time'> {
   create_time: number
 }
 
+/** Members' likes (favourites) of any kind of object, for the domains that keep the objects. */
+export function likeStore(db: Db) {
+  const liked = db.prepare<[number, number, number], { id: number }>('SELECT id FROM likes WHERE user_id = ? AND type = ? AND object_id = ?')
+  const count = db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM likes WHERE type = ? AND object_id = ?')
+  const forget = db.prepare('DELETE FROM likes WHERE type = ? AND object_id = ?')
+  return {
+    isLiked: (memberId: number, type: number, objectId: number) => liked.get(memberId, type, objectId) !== undefined,
+    count: (type: number, objectId: number) => count.get(type, objectId)!.n,
+    /** Drops every mark on an object that is gone; run inside the owner's delete. */
+    forget: (type: number, objectId: number) => void forget.run(type, objectId),
+  }
+}
+
 /** Reviews of goods, and writing an order's reviews. */
 export function reviewStore(db: Db) {
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_reviews WHERE post_id = ?')
@@ -111,39 +126,35 @@ export function reviewStore(db: Db) {
       r.star, r.content, r.create_time
     FROM goods_reviews r JOIN users u ON u.id = r.user_id
     WHERE r.post_id = ? ORDER BY r.create_time DESC, r.id DESC LIMIT ? OFFSET ?`)
-  const order = db.prepare<[number, number], { status: number }>('SELECT status FROM orders WHERE id = ? AND user_id = ?')
+  const orders = orderFacts(db)
+  const moves = orderMoves(db)
+  const coinsOf = db.prepare<[number], { post_coin: number }>('SELECT post_coin FROM goods WHERE id = ?')
   // coins earned: each goods' post_coin per piece ordered (the order's coin_total is the coins it spent)
-  const earnedCoins = db.prepare<[number], { coins: number }>(`SELECT COALESCE(SUM(g.post_coin * og.num), 0) AS coins
-    FROM order_goods og JOIN goods g ON g.id = og.post_id WHERE og.order_id = ?`)
-  const orderGoods = db.prepare<[number], { post_id: number }>('SELECT DISTINCT post_id FROM order_goods WHERE order_id = ?')
+  const earnedCoins = (orderId: number) => orders.linesOf(orderId).reduce((sum, line) => sum + (coinsOf.get(line.post_id)?.post_coin ?? 0) * line.num, 0)
   const addReview = db.prepare(`INSERT INTO goods_reviews (post_id, user_id, order_id, star, content, create_time)
     VALUES (?, ?, ?, ?, ?, ?)`)
-  const complete = db.prepare('UPDATE orders SET status = 5, update_time = ? WHERE id = ? AND user_id = ? AND status = 4')
-  const orderNumber = db.prepare<[number], { out_trade_no: string }>('SELECT out_trade_no FROM orders WHERE id = ?')
 
   return {
     /**
      * Page `pageNo` of a goods' reviews, or null when it has none. Pages run from the newest reviews back;
      * each page lists its reviews oldest first, so a screen that reverses every page shows the newest first.
      */
-    page(goodsId: number, pageNo: number): { posts: GoodsReview[]; page_total: number } | null {
+    page(goodsId: number, pageNo: number | undefined): { posts: GoodsReview[]; page_total: number } | null {
       const total = count.get(goodsId)!.n
       if (total === 0) return null
-      const at = pageOf(pageNo)
+      const at = pageAt(pageNo)
       const rows = page.all(goodsId, at.limit, at.offset).reverse()
       // the list needs no sign-in, so a reviewer's full phone never leaves the server
       const posts = rows.map((r) => ({ ...r, mobile: maskedMobile(r.mobile), create_time: chinaMinutes(r.create_time) }))
       return { posts, page_total: pageTotal(total, at) }
     },
-    orderStatus: (orderId: number, memberId: number) => order.get(orderId, memberId)?.status,
-    orderedGoods: (orderId: number) => new Set(orderGoods.all(orderId).map((g) => g.post_id)),
+    orderStatus: orders.statusOf,
+    orderedGoods: (orderId: number) => new Set(orders.linesOf(orderId).map((line) => line.post_id)),
     /** Saves the reviews and completes the order in one transaction; the order's coins are earned then. */
     review: db.transaction((memberId: number, orderId: number, reviews: { postId: number; star: number; content: string }[]) => {
       const at = nowSeconds()
       for (const r of reviews) addReview.run(r.postId, memberId, orderId, r.star, r.content, at)
-      if (complete.run(at, orderId, memberId).changes) {
-        changeCoins(db, memberId, earnedCoins.get(orderId)!.coins, 'orderCompleted', orderNumber.get(orderId)!.out_trade_no)
-      }
+      if (moves.complete(orderId, at)) changeCoins(db, memberId, earnedCoins(orderId), 'orderCompleted', orders.numberOf(orderId))
     }),
   }
 }

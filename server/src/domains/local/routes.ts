@@ -1,24 +1,22 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { idOf } from '../../http/fields'
 import { fail, ok } from '../../http/reply'
-import { legacyRoute } from '../../http/route'
+import { route } from '../../http/route'
+import { localCategories, localNotice, localNotices } from '@tovalin/contract'
 import { localStore } from './store'
+
+const NO_NOTICE = '信息不存在或已下架'
 
 export function localRoutes(app: FastifyInstance, { db }: ServerContext): void {
   const store = localStore(db)
 
-  legacyRoute(app, 'POST', '/api.php/portal/Msgpush/getCategory', {}, async () => ok(store.tree()))
+  route(app, localCategories, async () => ok(store.tree()))
 
   // An unknown subcategory has no notices: the list shows its empty state.
-  legacyRoute(app, 'POST', '/api.php/portal/Msgpush/msglist', {}, async (_request, f) => {
-    const id = idOf(f.category_id)
-    return ok(id === undefined ? [] : store.notices(id))
-  })
+  route(app, localNotices, async (_request, f) => ok(f.category_id === undefined ? [] : store.notices(f.category_id)))
 
-  legacyRoute(app, 'POST', '/api.php/portal/Msgpush/msgDetails', {}, async (_request, f) => {
-    const id = idOf(f.id)
-    const found = id === undefined ? undefined : store.notice(id)
-    return found ? ok(found) : fail('信息不存在或已下架')
-  })
+  route(app, localNotice, async (_request, f) => {
+    const found = store.notice(f.id)
+    return found ? ok(found) : fail(NO_NOTICE)
+  }, { invalid: NO_NOTICE })
 }

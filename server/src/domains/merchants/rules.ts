@@ -1,4 +1,4 @@
-import { JOIN } from '@tovalin/contract'
+import { JOIN, type applyForShop, type ParsedFields } from '@tovalin/contract'
 import { escapeHtml } from '../../http/html'
 import { isUploaded } from '../../upload/address'
 
@@ -10,6 +10,9 @@ export type MerchantKind = 1 | 2
 /** Root category of each kind's shop categories: 23 shop side, 1 delivery. */
 export const KIND_ROOT: Record<MerchantKind, number> = { 1: 23, 2: 1 }
 export const GALLERY_MAX = 9
+/** Applications of any kind (shops, delivery shops, gyms) one member may have waiting for a decision at once. */
+export const WAITING_APPLICATIONS_MAX = 5
+export const TOO_MANY_WAITING = `您已有${WAITING_APPLICATIONS_MAX}个申请正在审核中，请等待审核结果`
 const NAME_MAX = 30
 const TEL_MAX = 20
 const REGION_MAX = 20
@@ -51,11 +54,10 @@ const text = (value: string | undefined) => (value ?? '').trim()
 const refuse = (msg: string) => ({ ok: false, msg }) as const
 
 /** The application as sent, checked field by field; the first fault found is the answer. */
-export function checkApplication(f: Record<string, string>): Checked<Application> {
-  const type = Number(f.type)
+export function checkApplication(f: ParsedFields<typeof applyForShop>): Checked<Application> {
+  const { type, category_id: categoryId = 0 } = f
   if (type !== 1 && type !== 2) return refuse('入驻类型不正确')
   // a category that is none of the kind's is refused by the store, which knows the categories
-  const categoryId = /^\d{1,9}$/.test(text(f.category_id)) ? Number(text(f.category_id)) : 0
   const name = text(f.name)
   const tel = text(f.tel)
   const area = text(f.area)
@@ -72,7 +74,7 @@ export function checkApplication(f: Record<string, string>): Checked<Application
   if (!province || !city || !district || [province, city, district].some((r) => [...r].length > REGION_MAX)) {
     return refuse('请选择所在城市')
   }
-  const point = parsePoint(f.coordinate ?? '')
+  const point = parsePoint(f.coordinate)
   if (point === undefined) return refuse('位置坐标不正确')
   if (!isUploaded(logo)) return refuse('商铺LOGO未上传成功，请重新选择')
   if (!isUploaded(license)) return refuse('营业执照未上传成功，请重新选择')

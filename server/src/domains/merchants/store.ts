@@ -1,6 +1,7 @@
 import type { Db } from '../../db/open'
 import { nowSeconds } from '../../http/clock'
-import { introductionHtml, KIND_ROOT, type Application } from './rules'
+import { catalogueStore } from '../catalogue/store'
+import { introductionHtml, KIND_ROOT, TOO_MANY_WAITING, WAITING_APPLICATIONS_MAX, type Application } from './rules'
 
 export const STATUS_OPEN = 1
 export const STATUS_WAITING = 0
@@ -31,7 +32,10 @@ export function photoUrls(json: string): string[] {
 }
 
 export function merchantStore(db: Db) {
-  const categoryUnder = db.prepare<[number, number], { id: number }>('SELECT id FROM categories WHERE id = ? AND parent_id = ?')
+  const catalogue = catalogueStore(db)
+  const categoryUnder = (id: number, parent: number) => catalogue.categories(parent).some((category) => category.id === id)
+  const waitingOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM merchants WHERE user_id = ? AND status = 0')
+  const tooManyWaiting = (memberId: number) => waitingOf.get(memberId)!.n >= WAITING_APPLICATIONS_MAX
   const samePending = db.prepare<[number, string], { id: number }>(
     'SELECT id FROM merchants WHERE user_id = ? AND name = ? AND status = 0',
   )
@@ -41,20 +45,24 @@ export function merchantStore(db: Db) {
     VALUES (@type, @category_id, @user_id, @name, (SELECT user_login FROM users WHERE id = @user_id), @logo, @logo, @logo,
        @photos, @tel, @province, @city, @district, @area, 0, @content, @start_date, @end_date, 0, @now)`)
   const insertApplication = db.prepare('INSERT INTO shop_applications (merchant_id, license, lng, lat) VALUES (?, ?, ?, ?)')
-  const waitingRows = db.prepare<[], WaitingShop>(`SELECT m.id, m.type, m.name, COALESCE(c.name, '') AS category_name, m.tel,
+  const waitingRows = db.prepare<[], Omit<WaitingShop, 'category_name'> & { category_id: number }>(`SELECT m.id, m.type, m.name, m.category_id, m.tel,
       m.province_name || ' ' || m.city_name || ' ' || m.district_name AS region, m.area, m.logo,
       COALESCE(NULLIF(a.license, ''), m.license, '') AS license, COALESCE(NULLIF(u.user_login, ''), u.mobile, '') AS applicant, m.create_time
-    FROM merchants m LEFT JOIN shop_applications a ON a.merchant_id = m.id LEFT JOIN categories c ON c.id = m.category_id
+    FROM merchants m LEFT JOIN shop_applications a ON a.merchant_id = m.id
       LEFT JOIN users u ON u.id = m.user_id
     WHERE m.status = 0 ORDER BY m.create_time, m.id`)
   const decideShop = db.prepare('UPDATE merchants SET status = ? WHERE id = ? AND status = 0')
   const stampDecision = db.prepare('UPDATE shop_applications SET decided_time = ? WHERE merchant_id = ?')
 
   return {
+    /** Whether the member already has as many applications of any kind (gyms too) waiting as are allowed. */
+    tooManyWaiting,
+
     /** Stores an application as a shop awaiting approval. */
     apply: db.transaction((memberId: number, application: Application): { ok: true; id: number } | { ok: false; msg: string } => {
-      if (!categoryUnder.get(application.categoryId, KIND_ROOT[application.type])) return { ok: false, msg: '请选择商铺类别' }
+      if (!categoryUnder(application.categoryId, KIND_ROOT[application.type])) return { ok: false, msg: '请选择商铺类别' }
       if (samePending.get(memberId, application.name)) return { ok: false, msg: '该店铺已提交申请，请耐心等待审核' }
+      if (tooManyWaiting(memberId)) return { ok: false, msg: TOO_MANY_WAITING }
       const id = Number(
         insertShop.run({
           type: application.type,
@@ -78,7 +86,8 @@ export function merchantStore(db: Db) {
       return { ok: true, id }
     }),
 
-    waiting: () => waitingRows.all(),
+    waiting: (): WaitingShop[] =>
+      waitingRows.all().map(({ category_id, ...row }) => ({ ...row, category_name: catalogue.categoryName(category_id) })),
 
     /** The region of the member's default address, if they have one. */
 

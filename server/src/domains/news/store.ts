@@ -1,7 +1,8 @@
-import type { Article, ArticleSummary } from '@tovalin/contract'
+import type { Article, ArticleSummary, RelatedRecord } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
 import type { Page } from '../../http/pager'
+import { RELATED_COUNT, type CommentTarget } from '../comments/targets'
 
 interface SummaryRow {
   id: number
@@ -42,6 +43,19 @@ export function newsStore(db: Db) {
   const articleRow = db.prepare<[number], ArticleRow>(
     'SELECT id, post_title, post_excerpt, post_content, thumbnail, link_url, create_time FROM articles WHERE id = ?',
   )
+  const categoryOf = db.prepare<[number], { category_id: number }>('SELECT category_id FROM articles WHERE id = ?')
+  const related = db.prepare<[number, number, number], Omit<SummaryRow, 'link_url' | 'create_time'>>(
+    `SELECT id, post_title, post_excerpt, thumbnail FROM articles
+     WHERE category_id = ? AND category_id <> 0 AND id <> ? ORDER BY create_time DESC, id DESC LIMIT ?`,
+  )
+
+  /** One article with its body, as the article screens show it. */
+  function article(id: number): Article | undefined {
+    const row = articleRow.get(id)
+    if (!row) return undefined
+    const { post_content, ...summary } = row
+    return { ...summaryRecord(summary), post_content }
+  }
 
   return {
     categories: () => categories.all(),
@@ -50,12 +64,23 @@ export function newsStore(db: Db) {
       return { rows: pageRows.all({ ...filter, ...paging }).map(summaryRecord), count: count.get(filter)?.n ?? 0 }
     },
 
-    /** One article with its body, as the article screens show it. */
-    article(id: number): Article | undefined {
-      const row = articleRow.get(id)
-      if (!row) return undefined
-      const { post_content, ...summary } = row
-      return { ...summaryRecord(summary), post_content }
+    article,
+
+    /** Articles as comment targets: related ones share the category (site pages, category 0, have none). */
+    target(): CommentTarget {
+      return {
+        likeType: 3,
+        exists: (id) => categoryOf.get(id) !== undefined,
+        detail(id) {
+          const found = article(id)
+          return found && { ...found, category_id: categoryOf.get(id)!.category_id }
+        },
+        related(id): RelatedRecord[] {
+          const found = categoryOf.get(id)
+          if (!found) return []
+          return related.all(found.category_id, id, RELATED_COUNT).map(({ thumbnail, ...rest }) => ({ ...rest, more: { thumbnail } }))
+        },
+      }
     },
   }
 }

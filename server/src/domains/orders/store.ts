@@ -4,11 +4,12 @@ import type { Db } from '../../db/open'
 import { photoList } from '../../db/photos'
 import { chinaTime } from '../../http/chinaTime'
 import { nowSeconds } from '../../http/clock'
-import { pageOf, pageTotal } from '../../http/pager'
+import { pageAt, pageTotal } from '../../http/pager'
 import { COINS_PER_YUAN, MAX_PIECES, priceLines, type Price } from '../../pricing'
 import type { PaidNotice } from '../../services/payment'
 import { changeCoins } from '../wallet/store'
-import { GROUP_BUY_MSG, orderNumber, REMARK_MAX } from './rules'
+import { GROUP_BUY_MSG, ORDER_TYPE, orderNumber, RECEIPT, REMARK_MAX, tooMuchHeld, unpaidHoldMax } from './rules'
+import { ORDER_STATUS, orderMoves } from './status'
 
 export interface GoodsRow {
   id: number
@@ -48,20 +49,16 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
     'SELECT tm.team_id FROM team_members tm JOIN teams t ON t.id = tm.team_id WHERE t.activity_id = ? AND tm.user_id = ? LIMIT 1',
   )
   const groupOrdered = db.prepare<[number, number], { id: number }>(
-    'SELECT id FROM orders WHERE user_id = ? AND activity_id = ? AND status <> 6 LIMIT 1',
+    `SELECT id FROM orders WHERE user_id = ? AND activity_id = ? AND status <> ${ORDER_STATUS.cancelled} LIMIT 1`,
   )
   const ownAddress = db.prepare<[number, number], { address_id: number }>(
     // a deleted address stays on the orders that used it, but no new order may be sent there
     'SELECT address_id FROM addresses WHERE address_id = ? AND user_id = ? AND deleted = 0',
   )
-  const numberTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE out_trade_no = ?')
-  const insertOrder = db.prepare(`INSERT INTO orders
-      (type, out_trade_no, user_id, shop_id, status, total, old_total, discounted, coin_total, pay_type, receipt_type,
-       address_id, remark, activity_id, create_time, update_time)
-    VALUES (@type, @out_trade_no, @user_id, @shop_id, 1, @total, @old_total, @discounted, @coin_total, @pay_type,
-       @receipt_type, @address_id, @remark, @activity_id, @now, @now)`)
-  const insertLine = db.prepare(`INSERT INTO order_goods (order_id, post_id, post_title, thumbnail, price, num, one_old_total)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  const writer = orderWriter(db)
+  const moves = orderMoves(db)
+  const heldUnpaid = db.prepare<[number, number], { n: number }>(`SELECT COALESCE(SUM(g.num), 0) AS n FROM order_goods g
+    JOIN orders o ON o.id = g.order_id WHERE o.user_id = ? AND o.status = ${ORDER_STATUS.unpaid} AND g.post_id = ?`)
   const takeStock = db.prepare('UPDATE goods SET stock = stock - ? WHERE id = ? AND stock >= ?')
   const giveStock = db.prepare('UPDATE goods SET stock = stock + ? WHERE id = ?')
   const dropCartLine = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ? AND post_id = ?')
@@ -69,11 +66,9 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
     'SELECT id, user_id, out_trade_no, status, coin_total FROM orders WHERE id = ? AND user_id = ?',
   )
   const unpaidSince = db.prepare<{ before: number; id: number }, UnpaidOrder>(
-    'SELECT id, user_id, out_trade_no, coin_total FROM orders WHERE status = 1 AND create_time <= @before AND (@id = 0 OR id = @id)',
+    `SELECT id, user_id, out_trade_no, coin_total FROM orders WHERE status = ${ORDER_STATUS.unpaid} AND create_time <= @before AND (@id = 0 OR id = @id)`,
   )
   const linesOf = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ?')
-  const moveStatus = db.prepare('UPDATE orders SET status = ?, update_time = ? WHERE id = ? AND status = ?')
-  const settlePaid = db.prepare('UPDATE orders SET status = 2, paid_time = ?, update_time = ? WHERE id = ? AND status = 1 AND create_time > ?')
   const statusOf = db.prepare<[number], { status: number }>('SELECT status FROM orders WHERE id = ?')
   const addSales = db.prepare('UPDATE goods SET post_sale = post_sale + (SELECT COALESCE(SUM(num), 0) FROM order_goods WHERE order_id = ? AND post_id = goods.id) WHERE id IN (SELECT post_id FROM order_goods WHERE order_id = ?)')
 
@@ -98,6 +93,9 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
       if (goods.is_integral) return refuse('积分商品请到积分商城兑换')
       if (num > MAX_PIECES) return refuse('购买数量不正确')
       if (num > goods.stock) return refuse(`库存不足：${goods.post_title}仅剩${goods.stock}件`)
+      const held = heldUnpaid.get(memberId, id)!.n
+      const holdMax = unpaidHoldMax(goods.stock + held)
+      if (held + num > holdMax) return refuse(tooMuchHeld(goods.post_title, holdMax))
       let price = goods.post_price
       if (activityId) {
         const now = nowSeconds()
@@ -119,13 +117,6 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
     return priceLines(orderLines.map((l) => ({ shop_id: l.goods.shop_id, price: l.price, num: l.num })), coins)
   }
 
-  function newOrderNumber(): string {
-    for (;;) {
-      const candidate = orderNumber(chinaTime(nowSeconds()), randomInt(0, 1_000_000))
-      if (!numberTaken.get(candidate)) return candidate
-    }
-  }
-
   interface SaveInput {
     memberId: number
     lines: OrderLine[]
@@ -144,44 +135,39 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
   /** Saves an unpaid order in one transaction: stock and coins are taken now and given back on cancel. */
   const save = db.transaction((input: SaveInput): Outcome<string> => {
     if ([...input.remark].length > REMARK_MAX) return refuse('输入字太多了哦！')
-    if (input.receiptType !== 1 && input.receiptType !== 2) return refuse('请选择配送方式')
+    if (input.receiptType !== RECEIPT.parcel && input.receiptType !== RECEIPT.pickup) return refuse('请选择配送方式')
     const addressId = input.addressId && ownAddress.get(input.addressId, input.memberId) ? input.addressId : 0
-    if (input.receiptType === 1 && !addressId) return refuse('请选择收货地址')
+    if (input.receiptType === RECEIPT.parcel && !addressId) return refuse('请选择收货地址')
     const charge = price(input.memberId, input.lines)
     for (const line of input.lines) {
       if (takeStock.run(line.num, line.goods.id, line.num).changes !== 1) throw new Refusal(`库存不足：${line.goods.post_title}`)
     }
-    const out_trade_no = newOrderNumber()
+    const out_trade_no = writer.newNumber()
     if (!changeCoins(db, input.memberId, -charge.coins, 'orderPaid', out_trade_no)) throw new Refusal('积分不足')
-    const now = nowSeconds()
-    const orderId = Number(
-      insertOrder.run({
-        type: input.lines[0].goods.type,
-        out_trade_no,
-        user_id: input.memberId,
-        shop_id: input.lines[0].goods.shop_id,
-        total: charge.total,
-        old_total: charge.old_total,
-        discounted: charge.discounted,
-        coin_total: charge.coin_total,
-        pay_type: input.payType === 1 ? 1 : 2,
-        receipt_type: input.receiptType,
-        address_id: addressId || null,
-        remark: input.remark,
-        activity_id: input.activityId,
-        now,
-      }).lastInsertRowid,
-    )
-    for (const line of input.lines) {
-      insertLine.run(orderId, line.goods.id, line.goods.post_title, line.goods.thumbnail, line.price, line.num, Math.round(line.price * line.num * 100) / 100)
-    }
+    writer.insert({
+      type: ORDER_TYPE.shop,
+      out_trade_no,
+      user_id: input.memberId,
+      shop_id: input.lines[0].goods.shop_id,
+      total: charge.total,
+      old_total: charge.old_total,
+      discounted: charge.discounted,
+      coin_total: charge.coin_total,
+      pay_type: input.payType,
+      receipt_type: input.receiptType,
+      address_id: addressId || null,
+      remark: input.remark,
+      activity_id: input.activityId,
+      uupt_subcode: '',
+      delivery_fee: 0,
+    }, input.lines)
     for (const { cartId, postId } of input.cartLines) dropCartLine.run(cartId, input.memberId, postId)
     return { ok: true, value: out_trade_no }
   })
 
   /** Cancels an unpaid order and gives its stock and coins back; false when it was no longer unpaid. Inside a transaction. */
   function cancelUnpaid(order: UnpaidOrder): boolean {
-    if (moveStatus.run(6, nowSeconds(), order.id, 1).changes !== 1) return false
+    if (!moves.cancel(order.id, nowSeconds())) return false
     for (const line of linesOf.all(order.id)) giveStock.run(line.num, line.post_id)
     changeCoins(db, order.user_id, order.coin_total * COINS_PER_YUAN, 'orderCancelled', order.out_trade_no)
     return true
@@ -200,12 +186,12 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
   const change = db.transaction((memberId: number, orderId: number, status: number): Outcome<string> => {
     const order = ownOrder.get(orderId, memberId)
     if (!order) return refuse('订单不存在')
-    if (status === 6 && order.status === 1) {
+    if (status === ORDER_STATUS.cancelled && order.status === ORDER_STATUS.unpaid) {
       if (!cancelUnpaid(order)) return refuse('订单状态已变更')
       return { ok: true, value: '订单已取消' }
     }
-    if (status === 4 && order.status === 3) {
-      moveStatus.run(4, nowSeconds(), orderId, 3)
+    if (status === ORDER_STATUS.received && order.status === ORDER_STATUS.dispatched) {
+      moves.receive(orderId, nowSeconds())
       return { ok: true, value: '已确认收货' }
     }
     return refuse('当前订单状态不能进行此操作')
@@ -216,13 +202,12 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
    * and an order that waited past its time is closed instead.
    */
   const settle: PaidNotice = (orderId) => {
-    const now = nowSeconds()
-    if (settlePaid.run(now, now, orderId, unpaidCutoff()).changes === 1) {
+    if (moves.pay(orderId, nowSeconds(), unpaidCutoff())) {
       addSales.run(orderId, orderId)
       return 'settled'
     }
     const status = statusOf.get(orderId)?.status
-    return status === 6 || status === 1 ? 'closed' : 'already paid'
+    return status === ORDER_STATUS.cancelled || status === ORDER_STATUS.unpaid ? 'closed' : 'already paid'
   }
 
   return {
@@ -239,6 +224,69 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
     },
     change,
     closeUnpaid,
+  }
+}
+
+/** An order as it is saved, unpaid, with its lines; the delivery side saves its orders through this too. */
+export interface NewOrder {
+  type: number
+  out_trade_no: string
+  user_id: number
+  shop_id: number
+  total: number
+  old_total: number
+  discounted: number
+  coin_total: number
+  /** 1 Alipay; anything else is WeChat Pay (2) */
+  pay_type: number
+  receipt_type: number
+  address_id: number | null
+  remark: string
+  activity_id: number
+  uupt_subcode: string
+  delivery_fee: number
+}
+
+/** Writes new orders: their numbers, the order row and its lines at today's price. Inside the caller's transaction. */
+export function orderWriter(db: Db) {
+  const numberTaken = db.prepare<[string], { id: number }>('SELECT id FROM orders WHERE out_trade_no = ?')
+  const insertOrder = db.prepare(`INSERT INTO orders
+      (type, out_trade_no, user_id, shop_id, status, total, old_total, discounted, coin_total, pay_type, receipt_type,
+       address_id, remark, activity_id, uupt_subcode, delivery_fee, create_time, update_time)
+    VALUES (@type, @out_trade_no, @user_id, @shop_id, ${ORDER_STATUS.unpaid}, @total, @old_total, @discounted, @coin_total,
+       @pay_type, @receipt_type, @address_id, @remark, @activity_id, @uupt_subcode, @delivery_fee, @now, @now)`)
+  const insertLine = db.prepare(`INSERT INTO order_goods (order_id, post_id, post_title, thumbnail, price, num, one_old_total)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  return {
+    /** The China-time stamp and six random digits, never a number an order already has. */
+    newNumber(): string {
+      for (;;) {
+        const candidate = orderNumber(chinaTime(nowSeconds()), randomInt(0, 1_000_000))
+        if (!numberTaken.get(candidate)) return candidate
+      }
+    },
+    /** Answers the new order's id. */
+    insert(order: NewOrder, lines: OrderLine[]): number {
+      const orderId = Number(insertOrder.run({ ...order, pay_type: order.pay_type === 1 ? 1 : 2, now: nowSeconds() }).lastInsertRowid)
+      for (const line of lines) {
+        insertLine.run(orderId, line.goods.id, line.goods.post_title, line.goods.thumbnail, line.price, line.num, (Math.round(line.price * 100) * line.num) / 100)
+      }
+      return orderId
+    },
+  }
+}
+
+/** What other domains read of one order: the reviews ask whose it is, its status, number and goods. */
+export function orderFacts(db: Db) {
+  const status = db.prepare<[number, number], { status: OrderStatus }>('SELECT status FROM orders WHERE id = ? AND user_id = ?')
+  const number = db.prepare<[number], { out_trade_no: string }>('SELECT out_trade_no FROM orders WHERE id = ?')
+  const goods = db.prepare<[number], { post_id: number; num: number }>('SELECT post_id, num FROM order_goods WHERE order_id = ? ORDER BY id')
+  return {
+    /** The status of the member's order; undefined when it is not theirs. */
+    statusOf: (orderId: number, memberId: number) => status.get(orderId, memberId)?.status,
+    numberOf: (orderId: number) => number.get(orderId)?.out_trade_no ?? '',
+    /** The goods and pieces of each line. */
+    linesOf: (orderId: number) => goods.all(orderId),
   }
 }
 
@@ -349,8 +397,8 @@ export function orderReader(db: Db) {
 
   return {
     /** One page of the member's orders and the number of pages. */
-    page(memberId: number, type: number, status: number, pattern: string | null, pageNo: number): { posts: OrderListItem[]; page_total: number } {
-      const page = pageOf(pageNo)
+    page(memberId: number, type: number, status: number, pattern: string | null, pageNo: number | undefined): { posts: OrderListItem[]; page_total: number } {
+      const page = pageAt(pageNo)
       const params: PageParams = { memberId, type, status, pattern, ...page }
       const total = pageCount.get(params)?.n ?? 0
       return { posts: pageRows.all(params).map(listItem), page_total: pageTotal(total, page) }

@@ -1,4 +1,4 @@
-import { JOIN, type ShareVisibility } from '@tovalin/contract'
+import { JOIN, type ParsedFields, type publishSharePost, type ShareVisibility } from '@tovalin/contract'
 import { isUploaded } from '../../upload/address'
 
 // What a share post and a comment must be before they are stored.
@@ -25,9 +25,9 @@ const refuse = (msg: string) => ({ ok: false, msg }) as const
 const length = (text: string) => [...text].length
 
 /** The post as sent, in the order the posting screen checks it; the first fault found is the answer. */
-export function checkPost(f: Record<string, string>): Checked<NewPost> {
-  const title = (f.post_title ?? '').trim()
-  const content = (f.post_content ?? '').trim()
+export function checkPost(f: ParsedFields<typeof publishSharePost>): Checked<NewPost> {
+  const title = f.post_title.trim()
+  const content = f.post_content.trim()
   if (!title) return refuse('请输入表白标题哦！')
   if (length(title) > TITLE_MAX) return refuse(`标题最多${TITLE_MAX}字哦！`)
   if (length(content) < CONTENT_MIN) return refuse('太少了哦！')
@@ -35,14 +35,12 @@ export function checkPost(f: Record<string, string>): Checked<NewPost> {
   const photos = f.photos ? f.photos.split(JOIN) : []
   if (photos.length > PHOTOS_MAX) return refuse(`最多只能上传${PHOTOS_MAX}张图片哦！`)
   if (!photos.every(isUploaded)) return refuse('有图片未上传成功，请重新选择')
-  const isShow = f.is_show === '0' ? 0 : f.is_show === '1' || f.is_show === undefined ? 1 : undefined
-  if (isShow === undefined) return refuse('可见范围不正确')
-  const categoryId = /^\d{1,9}$/.test(f.type ?? '') ? Number(f.type) : 0
-  return { ok: true, value: { title, content, photos, isShow, categoryId } }
+  // no category picked is 0, which is no board
+  return { ok: true, value: { title, content, photos, isShow: f.is_show ?? 1, categoryId: f.type ?? 0 } }
 }
 
-export function checkComment(text: string | undefined): Checked<string> {
-  const content = (text ?? '').trim()
+export function checkComment(text: string): Checked<string> {
+  const content = text.trim()
   if (!content) return refuse('请输入评论内容哦！')
   if (length(content) > COMMENT_MAX) return refuse(`评论最多${COMMENT_MAX}字哦！`)
   return { ok: true, value: content }

@@ -1,8 +1,10 @@
 import type { ShareComment, SharePost } from '@tovalin/contract'
 import type { Db } from '../../db/open'
 import { chinaMinutes } from '../../http/chinaTime'
-import { pageOf, pageTotal } from '../../http/pager'
+import { pageTotal, type Page } from '../../http/pager'
 import { nowSeconds } from '../../http/clock'
+import { catalogueStore } from '../catalogue/store'
+import { likeStore } from '../goods/store'
 import { photoUrls } from '../merchants/store'
 import { BOARD_ROOT, SHARE_FIRST_ID, type NewPost } from './rules'
 
@@ -17,17 +19,15 @@ interface PostRow {
   post_title: string
   post_content: string
   photos: string
-  liked: number
 }
 
 // the author's name, or a name made from the end of their phone number when they have none
 const AUTHOR = `u.avatar, COALESCE(NULLIF(u.user_login, ''), '会员' || substr(u.mobile, -4)) AS user_login`
 // a member reads everyone's public posts and their own hidden ones
 const READABLE = '(p.is_show = 1 OR p.user_id = @member)'
-const POST_COLUMNS = `p.id, p.user_id, ${AUTHOR}, p.create_time, p.post_title, p.post_content, p.photos,
-  EXISTS (SELECT 1 FROM likes l WHERE l.user_id = @member AND l.type = ${SHARE_LIKE_TYPE} AND l.object_id = p.id) AS liked`
+const POST_COLUMNS = `p.id, p.user_id, ${AUTHOR}, p.create_time, p.post_title, p.post_content, p.photos`
 
-function post(row: PostRow): SharePost {
+function post(row: PostRow, liked: boolean): SharePost {
   const photos = photoUrls(row.photos)
   return {
     id: row.id,
@@ -38,7 +38,7 @@ function post(row: PostRow): SharePost {
     post_title: row.post_title,
     post_content: row.post_content,
     ...(photos.length ? { photos } : {}),
-    is_collect: row.liked ? 1 : 0,
+    is_collect: liked ? 1 : 0,
   }
 }
 
@@ -49,7 +49,10 @@ interface ListParams {
 }
 
 export function shareStore(db: Db) {
-  const board = db.prepare<[number, number], { id: number }>('SELECT id FROM categories WHERE id = ? AND parent_id = ?')
+  const catalogue = catalogueStore(db)
+  const likes = likeStore(db)
+  // a visitor (member 0) has liked nothing
+  const record = (member: number) => (row: PostRow) => post(row, member > 0 && likes.isLiked(member, SHARE_LIKE_TYPE, row.id))
   const insertPost = db.prepare(`INSERT INTO share_posts (id, user_id, category_id, post_title, post_content, photos, is_show, create_time)
     VALUES ((SELECT COALESCE(MAX(id), ${SHARE_FIRST_ID - 1}) + 1 FROM share_posts), @user_id, @category_id, @title, @content,
       @photos, @is_show, @now)`)
@@ -72,11 +75,10 @@ export function shareStore(db: Db) {
     VALUES (?, ?, NULL, ?, ?)`)
   const author = db.prepare<[number], { user_id: number }>('SELECT user_id FROM share_posts WHERE id = ?')
   const remove = db.prepare('DELETE FROM share_posts WHERE id = ? AND user_id = ?')
-  const dropLikes = db.prepare(`DELETE FROM likes WHERE type = ${SHARE_LIKE_TYPE} AND object_id = ?`)
 
   /** `member` 0 stands for a caller who is not signed in: no post is theirs and none is liked. */
   return {
-    isBoard: (id: number) => board.get(id, BOARD_ROOT) !== undefined,
+    isBoard: (id: number) => catalogue.categories(BOARD_ROOT).some((category) => category.id === id),
 
     create(memberId: number, input: NewPost): number {
       return Number(
@@ -92,16 +94,15 @@ export function shareStore(db: Db) {
       )
     },
 
-    page(member: number, own: 0 | 1, category: number, pageNo: number): { posts: SharePost[]; page_total: number } {
+    page(member: number, own: 0 | 1, category: number, page: Page): { posts: SharePost[]; page_total: number } {
       const params = { member, own, category }
-      const page = pageOf(pageNo)
       const rows = pageRows.all({ ...params, ...page })
-      return { posts: rows.map(post), page_total: pageTotal(count.get(params)?.n ?? 0, page) }
+      return { posts: rows.map(record(member)), page_total: pageTotal(count.get(params)?.n ?? 0, page) }
     },
 
     post(member: number, id: number): SharePost | undefined {
       const row = one.get({ member, id })
-      return row && post(row)
+      return row && record(member)(row)
     },
 
     comments(postId: number): ShareComment[] {
@@ -118,7 +119,7 @@ export function shareStore(db: Db) {
       if (!row) return 'missing'
       if (row.user_id !== memberId) return 'not yours'
       remove.run(id, memberId)
-      dropLikes.run(id)
+      likes.forget(SHARE_LIKE_TYPE, id)
       return 'deleted'
     }),
   }

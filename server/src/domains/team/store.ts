@@ -3,7 +3,7 @@ import type { Db } from '../../db/open'
 import { readConfig } from '../../db/config'
 import { chinaTime } from '../../http/chinaTime'
 import { yuanOf } from '../../http/money'
-import { pageOf, pageTotal } from '../../http/pager'
+import { pageAt, pageTotal } from '../../http/pager'
 import { chinaDayStart, decideWithdrawal } from './rules'
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
@@ -87,8 +87,8 @@ export function teamStore(db: Db) {
   })
 
   return {
-    team(memberId: number, level: TeamLevel, page: number): PagedList<Distributor> {
-      const at = pageOf(page)
+    team(memberId: number, level: TeamLevel, page: number | undefined): PagedList<Distributor> {
+      const at = pageAt(page)
       const posts = pages[level].all({ memberId, ...at }).map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
       return { posts, page_total: pageTotal(counts[level].get({ memberId })!.n, at) }
     },

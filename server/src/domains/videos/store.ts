@@ -1,4 +1,4 @@
-import { openSync, readSync, closeSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { RelatedRecord, VideoCategory, VideoRecord } from '@tovalin/contract'
 import type { Db } from '../../db/open'
@@ -9,18 +9,18 @@ import type { CommentTarget } from '../comments/targets'
 import { RELATED_COUNT } from '../comments/targets'
 import { FIRST_VIDEO_ID } from './rules'
 
-interface VideoRow extends Omit<VideoRecord, 'more' | 'create_time'> {
+interface VideoRow extends Omit<VideoRecord, 'more' | 'create_time' | 'post_like'> {
   create_time: number
   thumbnail: string
   video: string
 }
 
-export function videoRecord({ thumbnail, video, create_time, ...rest }: VideoRow): VideoRecord {
-  return { ...rest, create_time: chinaMinutes(create_time), more: { video, thumbnail } }
+function videoRecord({ thumbnail, video, create_time, ...rest }: VideoRow, post_like: number): VideoRecord {
+  return { ...rest, post_like, create_time: chinaMinutes(create_time), more: { video, thumbnail } }
 }
 
 const COLUMNS = `v.id, v.category_id, v.post_title, v.post_excerpt, v.thumbnail, v.video, v.share_title, v.share_excerpt,
-  v.create_time, u.avatar, u.user_login, (SELECT COUNT(*) FROM praises p WHERE p.type = 2 AND p.object_id = v.id) AS post_like`
+  v.create_time, u.avatar, u.user_login`
 
 export interface ListQuery {
   categoryId: number | null
@@ -42,16 +42,10 @@ export interface PublishRecord {
   at: number
 }
 
-/** The first bytes of a stored upload, read from disk; empty when the file is gone. */
-function leadingBytes(uploadDir: string, webPath: string): Uint8Array {
-  const buffer = Buffer.alloc(64)
+/** A stored upload's bytes, read from disk (a video's kind shows in its whole container); empty when the file is gone. */
+function storedBytes(uploadDir: string, webPath: string): Uint8Array {
   try {
-    const fd = openSync(join(uploadDir, webPath.slice('/upload/'.length)), 'r')
-    try {
-      return buffer.subarray(0, readSync(fd, buffer, 0, buffer.length, 0))
-    } finally {
-      closeSync(fd)
-    }
+    return readFileSync(join(uploadDir, webPath.slice('/upload/'.length)))
   } catch {
     return new Uint8Array()
   }
@@ -59,6 +53,7 @@ function leadingBytes(uploadDir: string, webPath: string): Uint8Array {
 
 export function videoStore(db: Db, uploadDir: string) {
   const comments = commentStore(db)
+  const record = (row: VideoRow) => videoRecord(row, comments.praiseCount(2, row.id))
   const categories = db.prepare<[], VideoCategory>('SELECT id, name FROM video_categories ORDER BY list_order, id')
   const category = db.prepare<[number], { id: number }>('SELECT id FROM video_categories WHERE id = ?')
   const where = `(@categoryId IS NULL OR v.category_id = @categoryId)
@@ -86,17 +81,17 @@ export function videoStore(db: Db, uploadDir: string) {
     categoryExists: (id: number) => category.get(id) !== undefined,
     page(query: ListQuery): { posts: VideoRecord[]; total: number } {
       const { categoryId, pattern } = query
-      return { posts: page.all(query).map(videoRecord), total: count.get({ categoryId, pattern })!.n }
+      return { posts: page.all(query).map(record), total: count.get({ categoryId, pattern })!.n }
     },
     one(id: number): VideoRecord | undefined {
       const row = one.get(id)
-      return row && videoRecord(row)
+      return row && record(row)
     },
-    ownVideos: (userId: number) => own.all(userId).map(videoRecord),
-    /** An upload the member sent themselves, of that kind, still on disk and, for a video, still a video by its first bytes. */
+    ownVideos: (userId: number) => own.all(userId).map(record),
+    /** An upload the member sent themselves, of that kind, still on disk and still of that kind by its bytes. */
     isOwnUpload(path: string, userId: number, kind: 'image' | 'video'): boolean {
       if (!ownUpload.get(path, userId, kind)) return false
-      return sniff(leadingBytes(uploadDir, path))?.kind === kind
+      return sniff(storedBytes(uploadDir, path))?.kind === kind
     },
     publish(record: PublishRecord): number {
       return Number(insert.run(record).lastInsertRowid)
@@ -116,11 +111,11 @@ export function videoStore(db: Db, uploadDir: string) {
         exists: (id) => one.get(id) !== undefined,
         detail: (id) => {
           const row = one.get(id)
-          return row && videoRecord(row)
+          return row && record(row)
         },
         related: (id): RelatedRecord[] => {
           const row = one.get(id)
-          return row ? related.all(row.category_id, id, RELATED_COUNT).map(videoRecord) : []
+          return row ? related.all(row.category_id, id, RELATED_COUNT).map(record) : []
         },
       }
     },

@@ -1,5 +1,7 @@
 // The invitation poster: the member's invitation code in large print over a QR code of the registration
 // link that carries it, drawn pixel by pixel so nothing outside the project is needed.
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import QRCode from 'qrcode'
 import { encodePng } from '../../seed/png'
 import { paintText, parseColour, textWidth } from '../../seed/pictures'
@@ -7,6 +9,19 @@ import { paintText, parseColour, textWidth } from '../../seed/pictures'
 const W = 600
 const H = 900
 const QR_QUIET_MODULES = 4
+
+/** Poster files one member keeps, one for each address the app was reached at; a further one takes the oldest's place. */
+export const POSTERS_PER_MEMBER = 3
+
+/** Removes the member's oldest posters in the folder so that one more stays within POSTERS_PER_MEMBER. */
+export function makeRoomForPoster(folder: string, memberId: number): void {
+  if (!existsSync(folder)) return
+  const own = readdirSync(folder)
+    .filter((name) => name.startsWith(`member-${memberId}-`))
+    .map((name) => ({ name, at: statSync(join(folder, name)).mtimeMs }))
+    .sort((a, b) => a.at - b.at)
+  for (const { name } of own.slice(0, Math.max(0, own.length - POSTERS_PER_MEMBER + 1))) rmSync(join(folder, name), { force: true })
+}
 
 export function drawPoster(invitationCode: string, link: string): Buffer {
   const px = new Uint8Array(W * H * 3)

@@ -1,5 +1,3 @@
-import type { CouponStatus, LikeType } from '@tovalin/contract'
-
 /** Why coins changed: the title and kind a coin record shows. */
 export const COIN_REASONS = {
   welcome: { post_title: '新会员注册奖励', remark: '获得' },
@@ -20,6 +18,3 @@ export function coinRecordTitle(reason: string): { post_title: string; remark: s
 export function registrationLink(origin: string, invitationCode: string): string {
   return `${origin.replace(/\/+$/, '')}/#/pages/user/register?parent_id=${encodeURIComponent(invitationCode)}`
 }
-
-export const COUPON_STATES: readonly number[] = [1, 2, 3] satisfies CouponStatus[]
-export const LIKE_TYPES: readonly number[] = [1, 2, 3, 4] satisfies LikeType[]

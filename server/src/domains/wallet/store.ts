@@ -5,7 +5,7 @@ import type { Statement } from 'better-sqlite3'
 import type { Db } from '../../db/open'
 import { chinaTime } from '../../http/chinaTime'
 import { nowSeconds } from '../../http/clock'
-import { pageOf, pageTotal } from '../../http/pager'
+import { pageAt, pageTotal } from '../../http/pager'
 import { yuanOf } from '../../http/money'
 import { coinRecordTitle, type CoinReason } from './rules'
 
@@ -118,8 +118,8 @@ export function walletStore(db: Db) {
         coin: row.delta,
       }))
     },
-    ranking(page: number): CoinRankEntry[] {
-      const at = pageOf(page, RANKING_SIZE)
+    ranking(page: number | undefined): CoinRankEntry[] {
+      const at = pageAt(page, RANKING_SIZE)
       return ranking.all(at.limit, at.offset)
     },
     couponsOnOffer(now: number): Coupon[] {
@@ -138,8 +138,8 @@ export function walletStore(db: Db) {
     removeFavourite(userId: number, id: number): boolean {
       return dropLike.run(id, userId).changes === 1
     },
-    messages(userId: number, type: 1 | 2, page: number): PagedList<MemberMessage> {
-      const at = pageOf(page)
+    messages(userId: number, type: 1 | 2, page: number | undefined): PagedList<MemberMessage> {
+      const at = pageAt(page)
       const posts = messagePage.all(userId, type, at.limit, at.offset).map((row) => ({ ...row, create_time: chinaTime(row.create_time) }))
       return { posts, page_total: pageTotal(messageCount.get(userId, type)!.n, at) }
     },
