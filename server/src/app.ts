@@ -17,7 +17,6 @@ import { registerCompression } from './http/compression'
 import { journeyTextRoute } from './seed/journeyText'
 import { ensurePicture } from './seed/pictures'
 import { ensureDemoVideo } from './seed/video'
-import { geocodingRoutes } from './services/geocoding'
 import { trackingRoutes } from './services/tracking'
 import { loadSettings, type Settings } from './settings'
 import { uploadRoutes } from './upload/routes'
@@ -124,8 +123,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await registerStatic(app, settings)
   uploadRoutes(app, ctx)
   trackingRoutes(app)
-  geocodingRoutes(app)
-  for (const domain of domains) domain.routes(app, ctx)
+  // each domain in its own scope: what one registers (hooks, decorations, error handlers) stays with its routes
+  for (const domain of domains) await app.register(async (scope) => domain.routes(scope, ctx))
   if (settings.testRoutes) journeyTextRoute(app, ctx)
   return app
 }

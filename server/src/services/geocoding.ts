@@ -1,8 +1,5 @@
 import { createHash } from 'node:crypto'
-import { locateAddress, type LngLat } from '@tovalin/contract'
-import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../http/reply'
-import { route } from '../http/route'
+import type { LngLat } from '@tovalin/contract'
 
 // Stands in for the courier service's geocoder: the centres of the cities and districts the demo knows, looked
 // up by the place names the region picker gives. An address names its province and city, then a district or a
@@ -87,10 +84,3 @@ export function locate(address: string): LngLat | undefined {
 }
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6
-
-export function geocodingRoutes(app: FastifyInstance): void {
-  route(app, locateAddress, async (_request, f) => {
-    const found = locate(f.address)
-    return found ? ok(found, '获取成功') : fail(UNKNOWN_PLACE)
-  }, { invalid: UNKNOWN_PLACE })
-}

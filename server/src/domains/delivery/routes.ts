@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { banners, callerLocation, courierOrder, courierQuote, courierSubCode, shopMenuCategories } from '@tovalin/contract'
+import { banners, callerLocation, courierOrder, courierQuote, courierSubCode, locateAddress, shopMenuCategories } from '@tovalin/contract'
 import { createRateLimiter } from '../../http/rateLimit'
 import { empty, fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
+import { locate, UNKNOWN_PLACE } from '../../services/geocoding'
 import { provideShopReviews } from '../goods/shopReviews'
 import { provideDeliveryCheckout } from '../orders/deliveryCheckout'
 import { ASKING_TOO_OFTEN, coordinate, SUB_CODES_PER_MINUTE } from './rules'
@@ -75,4 +76,10 @@ export function deliveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return ok(null)
     })
   }
+
+  // the courier service's geocoder, relayed for the address forms and the courier quote
+  route(app, locateAddress, async (_request, f) => {
+    const found = locate(f.address)
+    return found ? ok(found, '获取成功') : fail(UNKNOWN_PLACE)
+  }, { invalid: UNKNOWN_PLACE })
 }
