@@ -34,6 +34,8 @@ describe('delivery orders', () => {
   it('show the unrounded portion price, the way of delivery and dashes for empty texts', () => {
     expect(portionPrice(10, 3)).toBe(10 / 3)
     expect(portionPrice('37.6', 2)).toBe(18.8)
+    // a reply of the wrong types shows no price rather than NaN
+    expect([portionPrice('abc', 2), portionPrice(10, 0), portionPrice({}, 1)]).toEqual(['', '', ''])
     expect([1, 2, 3, 4].map(receiptText)).toEqual(['物流', '自提', '外卖配送', ''])
     expect(['', null, undefined, 0, '王'].map(orDash)).toEqual(['-', '-', '-', '0', '王'])
   })

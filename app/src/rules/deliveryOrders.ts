@@ -1,5 +1,6 @@
 // The delivery orders' own rules: the status filters, what each status offers, and the detail's blocks.
 import type { OrderDetail } from '@tovalin/contract'
+import { shownFigure } from './figures'
 
 /** The status filters of the order list; the value is sent as `status`, 0 meaning all. There is none for 2. */
 export const ORDER_FILTERS = [
@@ -34,7 +35,7 @@ export const COURIER_STEPS = ['已下单', '配送员已抢单', '配送员已�
 export const MARKED_STEP = 1
 
 /** One portion's price in the detail: the line's amount over its portions, unrounded. */
-export const portionPrice = (oneOldTotal: unknown, num: unknown): number => Number(oneOldTotal) / Number(num)
+export const portionPrice = (oneOldTotal: unknown, num: unknown): number | '' => shownFigure(Number(oneOldTotal) / Number(num))
 
 /** A text, or "-" when it is empty. */
 export const orDash = (text: unknown): string => (text === undefined || text === null || text === '' ? '-' : String(text))

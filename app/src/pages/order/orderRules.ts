@@ -1,5 +1,7 @@
 // The shop order list's tabs and the shop order detail's own figures; the texts every order screen shares are
 // in rules/orderTexts.ts.
+import { shownFigure } from '@/rules/figures'
+
 /** The list's tabs by `switchIndex`: label and the `status` sent. */
 export const ORDER_TABS = [
   { index: 1, label: '全部', status: 0 },
@@ -22,7 +24,8 @@ export const statusOfTab = (index: number): number | undefined => ORDER_TABS.fin
 export const listTotal = (total: unknown): number | string => (Number(total) > 0 ? (total as number) : 0)
 
 /** The price of one piece in the detail: the line's amount before discounts over its quantity. */
-export const piecePrice = (oneOldTotal: unknown, num: unknown): number => Math.round((Number(oneOldTotal) / Number(num)) * 100) / 100
+export const piecePrice = (oneOldTotal: unknown, num: unknown): number | '' =>
+  shownFigure(Math.round((Number(oneOldTotal) / Number(num)) * 100) / 100)
 
 /** The pick-up code's text: the order id, ",", and the end of its validity. */
 export const pickupCodeText = (id: unknown, expired: unknown): string => `${id},${expired}`
