@@ -5,9 +5,8 @@ import { testServer } from './helpers'
 
 // Every call the contract describes is one the server answers, the way the screens send it: a call that a screen
 // makes and no domain registers would only show up as a text 404 on a phone.
-const calls = Object.entries(contract).filter(
-  (entry): entry is [string, AnyCall] => typeof entry[1] === 'object' && entry[1] !== null && 'path' in entry[1] && 'access' in entry[1],
-)
+const isCall = (value: unknown): value is AnyCall => typeof value === 'object' && value !== null && 'path' in value && 'access' in value
+const calls = Object.entries(contract as Record<string, unknown>).flatMap(([name, value]) => (isCall(value) ? [[name, value] as const] : []))
 
 let server: Awaited<ReturnType<typeof testServer>>
 beforeAll(async () => (server = await testServer()))

@@ -66,6 +66,9 @@ export function throttle({ limit, windowMs = 60_000, waitMs = 60_000 }: Throttle
   }
 }
 
+/** What a sign-in locked by its throttle says, with the wait as `waitText` words it. */
+export const tooManyTries = (wait: string) => `尝试次数过多，${wait}`
+
 /** "请N秒后再试" / "请N分钟后再试": the wait as a member reads it. */
 export function waitText(ms: number): string {
   const seconds = Math.ceil(ms / 1000)

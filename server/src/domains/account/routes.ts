@@ -6,10 +6,10 @@ import { route } from '../../http/route'
 import {
   bindEmail, bindMobile, editProfile, orderCounts, register, resetPassword, sendSmsCode, signIn, signOut,
 } from '@tovalin/contract'
-import { throttle, waitText } from '../../http/throttle'
+import { throttle, tooManyTries, waitText } from '../../http/throttle'
 import { simulatedSms } from '../../services/sms'
 import {
-  CODE_FAILURE, EMAIL_RULE, isAvatar, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, REGISTRATIONS_PER_ADDRESS, sexOf, SMS_SENDS_PER_ADDRESS, tooManyTries,
+  CODE_FAILURE, EMAIL_RULE, isAvatar, isMemberName, isPassword, MSG, newInvitationCode, PHONE_RULE, REGISTRATIONS_PER_ADDRESS, sexOf, SMS_SENDS_PER_ADDRESS,
 } from './rules'
 import { accountStore, codeStore } from './store'
 

@@ -59,4 +59,3 @@ export const sexOf = (sex: number | undefined) => (sex === 1 || sex === 2 ? sex 
 /** SMS codes an address may ask for in a minute, and registrations it may try (wrong passwords: http/signInGuard.ts). */
 export const SMS_SENDS_PER_ADDRESS = 5
 export const REGISTRATIONS_PER_ADDRESS = 5
-export const tooManyTries = (wait: string) => `尝试次数过多，${wait}`
