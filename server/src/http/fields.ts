@@ -51,12 +51,3 @@ export const idOf = (text: string | undefined): number | undefined => wholeNumbe
 
 /** The numbers of a "??"-joined field that its call's schema has already checked (`kind.wholeList`). */
 export const listed = (text: string): number[] => (text ? text.split(JOIN).map(Number) : [])
-
-/** A "??"-joined field as whole numbers (empty for an empty field); undefined when any entry is not one. */
-export function wholeList(text: string | undefined, max = Number.MAX_SAFE_INTEGER): number[] | undefined {
-  if (!text) return []
-  const parts = text.split(JOIN)
-  if (!parts.every((part) => WHOLE.test(part))) return undefined
-  const numbers = parts.map(Number)
-  return numbers.every((n) => n <= max) ? numbers : undefined
-}

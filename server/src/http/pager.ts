@@ -1,5 +1,3 @@
-import { wholeNumber } from './fields'
-
 // Every paged list of the server: pages of PAGE_SIZE counted from 1, or the whole list as one page (up to a
 // size no screen that shows a list whole ever holds).
 
@@ -31,6 +29,3 @@ export const MAX_PAGE = 100_000
 
 /** The page a list's typed `page` field asks for (1 when not sent); one past MAX_PAGE holds nothing. */
 export const pageAt = (n: number | undefined, size = PAGE_SIZE): Page => pageOf(Math.min(n ?? 1, MAX_PAGE + 1), size)
-
-/** A page number from a field: a whole number from 1 to MAX_PAGE; undefined otherwise. */
-export const pageNumber = (text: string | undefined): number | undefined => wholeNumber(text, 1, MAX_PAGE)
