@@ -1,4 +1,4 @@
-import { call, list, paged, sentAs } from './call'
+import { call, list, paged, sentAs, type Schemas } from './call'
 import * as kind from './fieldKinds'
 
 /** A goods item as the lists show it. */
@@ -51,6 +51,15 @@ export interface MerchantSummary {
  */
 export type GoodsOrder = 0 | 1 | 11 | 2 | 21 | 4
 
+/** What the goods and merchant lists are paged, filtered and sorted by. */
+const listFilters = (t: Schemas) => ({
+  page: t.Optional(kind.page(t)),
+  type: t.Optional(kind.whole(t)),
+  category_id: t.Optional(kind.whole(t)),
+  keyword: t.Optional(kind.text(t)),
+  order: t.Optional(kind.whole(t)),
+})
+
 /** One page of a goods list, of the shop (`type` 1) or of delivery (2), filtered and sorted. */
 export const goodsList = call({
   path: '/api.php/portal/Lists/products',
@@ -58,11 +67,7 @@ export const goodsList = call({
   access: 'none',
   fields: (t) =>
     t.Object({
-      page: t.Optional(kind.page(t)),
-      type: t.Optional(kind.whole(t)),
-      category_id: t.Optional(kind.whole(t)),
-      keyword: t.Optional(kind.text(t)),
-      order: t.Optional(kind.whole(t)),
+      ...listFilters(t),
       activity: t.Optional(kind.whole(t)),
       shop_id: t.Optional(kind.id(t)),
       /** a delivery shop's menu category */
@@ -88,14 +93,6 @@ export const shopList = call({
   path: '/api.php/portal/Lists/shop',
   method: 'POST',
   access: 'none',
-  fields: (t) =>
-    t.Object({
-      page: t.Optional(kind.page(t)),
-      type: t.Optional(kind.whole(t)),
-      category_id: t.Optional(kind.whole(t)),
-      keyword: t.Optional(kind.text(t)),
-      address: t.Optional(kind.text(t)),
-      order: t.Optional(kind.whole(t)),
-    }),
+  fields: (t) => t.Object({ ...listFilters(t), address: t.Optional(kind.text(t)) }),
   reply: paged<MerchantSummary>(),
 })

@@ -1,4 +1,4 @@
-import { anything, call, record, type Schemas } from './call'
+import { anything, call, paged, record, type Schemas } from './call'
 import * as kind from './fieldKinds'
 /** What a comment belongs to: 1 an article, 2 a video. */
 export type CommentType = 1 | 2
@@ -52,7 +52,7 @@ export const comments = call({
       type: commentType(t),
       page: t.Optional(kind.page(t)),
     }),
-  reply: record<{ posts: CommentRecord[]; page_total: number }>(),
+  reply: paged<CommentRecord>(),
 })
 
 export const relatedPosts = call({
