@@ -29,7 +29,6 @@ const Athletes = (await import('@/pages/mine/searchAthletes.vue')).default
 const Gym = (await import('@/pages/union/unionSczl.vue')).default
 const Union = (await import('@/pages/union/union.vue')).default
 const Download = (await import('@/pages/mine/download.vue')).default
-const ImgUpload = (await import('@/platform/widgets/ImgUpload.vue')).default
 const { config: appConfig } = await import('@/config')
 
 /** Opens a screen as the host does, signed in unless a test says otherwise. */
@@ -92,24 +91,28 @@ describe('alliance application', () => {
     await wrapper.find('[aria-label="删除营业执照"]').trigger('click')
     await upload(wrapper, '添加营业执照', 'license.png', 3, { code: 1, msg: '', data: { value: '/upload/1/license.png' } })
 
-    const grid = wrapper.findComponent(ImgUpload)
-    for (const name of ['a', 'b', 'c']) grid.vm.$emit('result', { code: 1, msg: '', data: { value: `/upload/1/${name}.png` } })
-    grid.vm.$emit('delImg', 1)
+    // the gallery keeps the order its pictures are shown in, whatever order their uploads answer in
+    picked.push(['a', 'b', 'c'].map((name) => new File(['png'], `${name}.png`, { type: 'image/png' })))
+    await wrapper.find('[aria-label="添加图片"]').trigger('click')
+    await fetchMock.untilCalls(7)
+    for (const at of [6, 4, 5]) fetchMock.respond(at, { code: 1, msg: '', data: { value: `/upload/1/${'abc'[at - 4]}.png` } })
+    await flushPromises()
+    await wrapper.find('[aria-label="删除拳馆图集2"]').trigger('click')
     await wrapper.find('.submit').trigger('click')
     await wrapper.find('.submit').trigger('click')
-    await fetchMock.untilCalls(5)
-    expect(path(4)).toBe('/api.php/wxapp/public/shop')
-    expect(sent(4)).toEqual({
+    await fetchMock.untilCalls(8)
+    expect(path(7)).toBe('/api.php/wxapp/public/shop')
+    expect(sent(7)).toEqual({
       category_id: '69', name: '虎跃馆', tel: '0551123456', start_date: '00:00', end_date: '00:00',
       province: '安徽省', city: '合肥市', district: '瑶海区', area: '长江东路1088号', coordinate: '117.309,31.858',
       logo: '/upload/1/logo.png', license: '/upload/1/license.png', type: '', photos: '/upload/1/a.png??/upload/1/c.png', content: '',
     })
-    fetchMock.respond(4, { code: 1, msg: '提交成功，请等待审核', data: { id: 9 } })
+    fetchMock.respond(7, { code: 1, msg: '提交成功，请等待审核', data: { id: 9 } })
     await flushPromises()
     expect(alert).toHaveBeenCalledWith('入驻成功，待管理员审核通过才能使用!')
     expect(backs).toEqual([1])
     await wrapper.find('.submit').trigger('click')
-    expect(fetchMock.calls).toHaveLength(5)
+    expect(fetchMock.calls).toHaveLength(8)
   })
 })
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
 vi.mock('@/platform/ui', () => ({ toast }))
-const { request, imageUpload, imageUploadWithProgress, uploadedAddress } = await import('@/common/api')
+const { request, upload } = await import('@/common/api')
+const { photoUpload } = await import('@tovalin/contract')
 const { follow } = await import('@/composables/useCall')
 const { call, record, kind } = await import('@tovalin/contract')
 const { config } = await import('@/config')
@@ -148,29 +149,38 @@ describe('the rules of a result', () => {
 
 describe('upload', () => {
   it('sends the file part, file_type 2 only for videos, and of the client headers only the token', async () => {
-    fetchMock.mockImplementation(async () => reply('{"code":1,"data":{"value":"/upload/x.mp4"}}'))
-    const text = await imageUpload(new File(['v'], 'clip.mp4', { type: 'video/mp4' }), true)
-    await imageUpload(new Blob(['i'], { type: 'image/png' }), false, 'a.png')
+    fetchMock.mockImplementation(async () => reply('{"code":1,"msg":"","data":{"value":"/upload/x.mp4"}}'))
+    const result = await upload(photoUpload, new File(['v'], 'clip.mp4', { type: 'video/mp4' }), { file_type: 2 })
+    await upload(photoUpload, new Blob(['i'], { type: 'image/png' }), {}, { fileName: 'a.png' })
     const video = sent(0)
     expect(video.url).toBe('https://shop.test/api.php/wxapp/user/photo_upload')
+    expect(video.init.method).toBe('POST')
     expect(video.init.headers).toEqual({ token: '' })
     const form = video.init.body as FormData
     expect((form.get('file') as File).name).toBe('clip.mp4')
     expect(form.get('file_type')).toBe('2')
     expect((sent(1).init.body as FormData).has('file_type')).toBe(false)
-    expect(uploadedAddress(text)).toBe('/upload/x.mp4')
+    expect(result).toEqual({ kind: 'ok', data: { value: '/upload/x.mp4' }, msg: '' })
   })
 
-  it.each(['not json', '{"code":1}', '{"data":{"value":""}}', 'null'])('an unusable reply %j gives no address', (body) =>
-    expect(uploadedAddress(body)).toBeUndefined(),
-  )
+  it.each([
+    ['not json', 'failed'],
+    ['{"code":1,"msg":"","data":null}', 'failed'],
+    ['{"data":{"value":"/upload/x.png"}}', 'failed'],
+    ['null', 'failed'],
+    ['{"code":0,"msg":"只能上传图片或视频","data":null}', 'refused'],
+  ])('an unusable reply %j gives no address (%s)', async (body, kind) => {
+    fetchMock.mockImplementation(async () => reply(body))
+    const result = await upload(photoUpload, new Blob(['i']), {})
+    expect(result.kind).toBe(kind)
+  })
 
   it('tells the percent sent as the upload goes, reaching 100 when the reply is in, with the token and the form', async () => {
     const sentRequests: { headers: Record<string, string>; body: FormData }[] = []
     class FakeRequest {
       upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {}
       onload?: () => void
-      responseText = '{"code":1,"data":{"value":"/upload/v.mp4"}}'
+      responseText = '{"code":1,"msg":"","data":{"value":"/upload/v.mp4"}}'
       headers: Record<string, string> = {}
       timeout = 0
       open() {}
@@ -186,10 +196,10 @@ describe('upload', () => {
     vi.stubGlobal('XMLHttpRequest', FakeRequest)
     localStorage.setItem('token', JSON.stringify('t-1'))
     const progress: number[] = []
-    const text = await imageUploadWithProgress(new File(['v'], 'clip.mp4'), true, (p) => progress.push(p), 'clip.mp4')
+    const result = await upload(photoUpload, new File(['v'], 'clip.mp4'), { file_type: 2 }, { fileName: 'clip.mp4', onProgress: (p) => progress.push(p) })
     vi.unstubAllGlobals()
     expect(progress).toEqual([0, 30, 100, 100])
-    expect(uploadedAddress(text)).toBe('/upload/v.mp4')
+    expect(result.kind === 'ok' && result.data.value).toBe('/upload/v.mp4')
     expect(sentRequests[0].headers).toEqual({ token: 't-1' })
     expect(sentRequests[0].body.get('file_type')).toBe('2')
   })

@@ -233,21 +233,21 @@ describe('news article', () => {
     await flushPromises()
     expect(toast).toHaveBeenLastCalledWith({ title: '没有更多了哦~' })
 
-    await wrapper.find('.comment-input').setValue('   ')
-    await wrapper.find('.send').trigger('click')
+    await wrapper.find('.comment-composer .field').setValue('   ')
+    await wrapper.find('.comment-composer').trigger('submit')
     expect(toast).toHaveBeenLastCalledWith({ title: '评论内容不能为空' })
     expect(fetchMock.calls).toHaveLength(4)
 
-    await wrapper.find('.comment-input').setValue('好文章')
-    await wrapper.find('.send').trigger('click')
-    await wrapper.find('.send').trigger('click')
+    await wrapper.find('.comment-composer .field').setValue('好文章')
+    await wrapper.find('.comment-composer').trigger('submit')
+    await wrapper.find('.comment-composer').trigger('submit')
     await fetchMock.untilCalls(5)
     expect([path(4), sent(4)]).toEqual(['/api.php/portal/public/user_comment', { content: '好文章', id: '42', type: '1' }])
     fetchMock.respond(4, { code: 1, msg: '评论发表成功', data: '评论发表成功' })
     await fetchMock.untilCalls(6)
     expect(sent(5)).toEqual({ id: '42', type: '1', page: '1' })
     expect(toast).toHaveBeenLastCalledWith({ title: '评论发表成功' })
-    expect((wrapper.find('.comment-input').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.find('.comment-composer .field').element as HTMLInputElement).value).toBe('')
   })
 
   it('shows the empty state for an article that does not exist', async () => {

@@ -60,8 +60,8 @@ test('an application with a logo, a licence and two gallery pictures is stored a
   await pick(page, () => form.getByRole('button', { name: '添加营业执照' }).click(), [picture('none.png')])
   await expect(form.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', /^\/upload\//)
   await pick(page, () => form.getByRole('button', { name: '添加图片' }).click(), [picture('login.png'), picture('mine_bg.png')])
-  await expect(form.locator('.img-tile:not(.img-add)')).toHaveCount(2)
-  await expect(form.locator('.img-busy')).toHaveCount(0)
+  // both gallery pictures are stored once each shows its server address
+  for (const name of ['拳馆图集1', '拳馆图集2']) await expect(form.getByRole('img', { name })).toHaveAttribute('src', /^\/upload\//)
 
   await form.getByRole('button', { name: '立即申请' }).click()
   await expect(page.getByText('入驻成功，待管理员审核通过才能使用!')).toBeVisible()

@@ -81,7 +81,7 @@ test('a video published from the mine tab shows up in video management and can b
   await form.getByRole('button', { name: '选择视频' }).click()
   await (await videoPick).setFiles(clip)
   await expect(toast(page, '上传成功！')).toBeVisible()
-  await expect(form.locator('.picked video')).toHaveAttribute('src', /^\/upload\/\d+\/\w+\.mp4$/)
+  await expect(form.locator('.picture-picker video')).toHaveAttribute('src', /^\/upload\/\d+\/\w+\.mp4$/)
 
   const coverPick = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '选择封面' }).click()

@@ -65,8 +65,13 @@ async function send(url: string, method: Method, fields: Encodable, withToken: b
   const response = await (started ? replyWithin(started) : fetchWithTimeout(address, { method, headers, body }))
   const text = await response.text()
   const data = parseBody<unknown>(text)
-  if (data?.code === 0) toast({ title: data.msg == null ? '' : String(data.msg) })
+  toastRefusal(data)
   return data
+}
+
+/** The one toast the client shows by itself: a refusal's message. */
+function toastRefusal(body: ApiResponse<unknown> | null): void {
+  if (body?.code === 0) toast({ title: body.msg == null ? '' : String(body.msg) })
 }
 
 /** How a described call came back. Every kind but `failed` is a reply of the shop server with its message. */
@@ -128,68 +133,62 @@ export async function request<C extends AnyCall>(call: C, ...[fields]: SendArgs<
   return result
 }
 
-export const UPLOAD_PATH = '/api.php/wxapp/user/photo_upload'
+/** How an upload goes: the file name its part carries (the browser's default when left out), and its progress. */
+export interface UploadOptions {
+  fileName?: string
+  /** percent sent so far; fetch cannot report an upload's progress, so the file then goes by XMLHttpRequest */
+  onProgress?: (percent: number) => void
+}
 
-function uploadForm(file: Blob, isVideo: boolean, fileName?: string): FormData {
+function multipartForm(file: Blob, fields: Encodable, fileName?: string): FormData {
   const form = new FormData()
   if (fileName) form.append('file', file, fileName)
   else form.append('file', file)
-  if (isVideo) form.append('file_type', '2')
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined && value !== null) form.append(name, String(value))
   return form
 }
 
-// The token goes with every upload so the server records whose file it is: a member may publish only files they
-// uploaded themselves. No other client header is sent, so the browser sets the multipart boundary itself.
-const uploadHeaders = () => ({ token: storedToken() ?? '' })
-
-/** Uploads one picked file; completes with the reply's body text (the caller reads `data.value`). */
-export async function imageUpload(file: Blob, isVideo = false, fileName?: string): Promise<string> {
-  const response = await fetchWithTimeout(config.baseUrl + UPLOAD_PATH, {
-    method: 'POST',
-    headers: uploadHeaders(),
-    body: uploadForm(file, isVideo, fileName),
+function sendWithProgress(address: string, headers: Record<string, string>, form: FormData, onProgress: (percent: number) => void): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', address)
+    xhr.timeout = config.requestTimeoutMs
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.floor((event.loaded / event.total) * 100))
+    }
+    xhr.onload = () => {
+      onProgress(100)
+      resolve(xhr.responseText)
+    }
+    xhr.onerror = () => reject(new Error('upload failed'))
+    xhr.ontimeout = () => reject(new Error('upload timed out'))
+    xhr.send(form)
   })
-  return response.text()
 }
 
 /**
- * The same upload, telling the percent sent as it goes (fetch cannot report an upload's progress). Completes with
- * the reply's body text; fails on no reply or the time-out, like every call.
+ * Sends one file by a multipart call of the contract, the file in the part "file" and the call's fields beside it,
+ * and answers like `request` (a code 0 is toasted). Of the client's headers only the token goes, for calls that
+ * carry it, so the browser writes the multipart boundary itself.
  */
-export function imageUploadWithProgress(
-  file: Blob,
-  isVideo: boolean,
-  onProgress: (percent: number) => void,
-  fileName?: string,
-): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest()
-    request.open('POST', config.baseUrl + UPLOAD_PATH)
-    request.timeout = config.requestTimeoutMs
-    for (const [name, value] of Object.entries(uploadHeaders())) request.setRequestHeader(name, value)
-    request.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) onProgress(Math.floor((event.loaded / event.total) * 100))
-    }
-    request.onload = () => {
-      onProgress(100)
-      resolve(request.responseText)
-    }
-    request.onerror = () => reject(new Error('upload failed'))
-    request.ontimeout = () => reject(new Error('upload timed out'))
-    request.send(uploadForm(file, isVideo, fileName))
-  })
-}
-
-/** The stored file's address from an upload reply text, or undefined when the reply is unusable. */
-export function uploadedAddress(bodyText: string): string | undefined {
-  const value = (parseBody<{ value?: unknown }>(bodyText)?.data as { value?: unknown } | undefined)?.value
-  return typeof value === 'string' && value ? value : undefined
-}
-
-/** The server's message of a refused upload (code 0), or undefined when the reply says nothing readable. */
-export function uploadRefusal(bodyText: string): string | undefined {
-  const body = parseBody<unknown>(bodyText)
-  return body?.code === 0 && body.msg ? String(body.msg) : undefined
+export async function upload<C extends AnyCall>(call: C, file: Blob, fields: SentFields<C>, options: UploadOptions = {}): Promise<CallResult<DataOf<C>>> {
+  let result: CallResult<DataOf<C>>
+  try {
+    const headers: Record<string, string> = call.access === 'none' ? {} : { token: storedToken() ?? '' }
+    const address = config.baseUrl + call.path
+    const form = multipartForm(file, fields, options.fileName)
+    const text = options.onProgress
+      ? await sendWithProgress(address, headers, form, options.onProgress)
+      : await (await fetchWithTimeout(address, { method: 'POST', headers, body: form })).text()
+    const body = parseBody<DataOf<C>>(text)
+    toastRefusal(body)
+    result = resultOf(body, call.reply.shape)
+  } catch (error) {
+    result = { kind: 'failed', reason: 'unreachable', msg: '', error }
+  }
+  if (result.kind === 'failed') logFailure(result.error)
+  return result
 }
 
 /** What a form says when its save came back as an error page or unreadable: nothing was stored. */

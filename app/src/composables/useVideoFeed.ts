@@ -17,7 +17,7 @@ import { request, type CallResult } from '@/common/api'
 import { isRecord } from '@/common/records'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { toast } from '@/platform/ui'
-import { EMPTY_COMMENT, nextCommentPage } from '@/rules/feedRules'
+import { nextCommentPage } from '@/rules/feedRules'
 import { useSendLock } from './useSendLock'
 
 export interface VideoFeedOptions {
@@ -91,7 +91,6 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
 
   const likeLock = useSendLock()
   const favouriteLock = useSendLock()
-  const sendLock = useSendLock()
 
   /** Like and favourite: the server toggles; the marks follow the detail fetched again, the toast its text. */
   function toggleMark(send: () => Promise<CallResult<unknown>>, lock: ReturnType<typeof useSendLock>): void {
@@ -138,18 +137,13 @@ export function useVideoFeed({ favouriteCountKey }: VideoFeedOptions) {
     loadingMore = false
   }
 
-  function sendComment(): void {
-    if (plhs.value === '') {
-      toast({ title: EMPTY_COMMENT })
-      return
-    }
-    void sendLock(async () => {
-      const result = await request(postComment, { id: id.value, type: 2, content: plhs.value })
-      if (result.kind !== 'ok') return
-      toast({ title: textOf(result.data) })
-      plhs.value = ''
-      restartComments()
-    })
+  /** Posts a typed comment (the comment bar holds the lock and refuses an empty one). */
+  async function sendComment(content: string): Promise<void> {
+    const result = await request(postComment, { id: id.value, type: 2, content })
+    if (result.kind !== 'ok') return
+    toast({ title: textOf(result.data) })
+    plhs.value = ''
+    restartComments()
   }
 
   return {

@@ -90,7 +90,7 @@ describe('posting', () => {
     await pick(wrapper, ['1.png', '2.png', '3.png', '4.png', '5.png'])
     expect(ui.toast).toHaveBeenCalledWith({ title: '最多只能上传3张图片哦！', duration: 2000 })
     expect(calls('photo_upload')).toHaveLength(3)
-    await wrapper.find('button[aria-label="移除图片2"]').trigger('click')
+    await wrapper.find('button[aria-label="删除已选图片2"]').trigger('click')
     await publish(wrapper)
     await mocks.fetch.untilCalls(6)
     expect(calls('wxapp/user/confession')[0].fields.photos).toBe('/upload/1.png??/upload/3.png')

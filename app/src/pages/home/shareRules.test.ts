@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SharePost } from '@tovalin/contract'
-import { addPage, isOwnPost, keepPicked, likeToast, photosField, postProblem, switchVisibility, VISIBILITY_TOAST } from './shareRules'
+import { addPage, isOwnPost, likeToast, photosField, postProblem, switchVisibility, VISIBILITY_TOAST } from './shareRules'
 
 describe('posting checks', () => {
   it.each([
@@ -18,14 +18,6 @@ describe('posting checks', () => {
 })
 
 describe('pictures of a post', () => {
-  it.each([
-    [[], { kept: [], tooMany: false }],
-    [['a', 'b', 'c'], { kept: ['a', 'b', 'c'], tooMany: false }],
-    [['a', 'b', 'c', 'd', 'e'], { kept: ['a', 'b', 'c'], tooMany: true }],
-  ])('a pick of %j keeps %j', (picked, kept) => {
-    expect(keepPicked(picked)).toEqual(kept)
-  })
-
   it.each([
     ['none', [], ''],
     ['one, with no "??"', ['/upload/a.png'], '/upload/a.png'],

@@ -13,11 +13,6 @@ export function postProblem(post_title: string, post_content: string): string | 
   return undefined
 }
 
-/** What stays of a pick: the first three pictures, and whether some had to be left out. */
-export function keepPicked<T>(picked: T[]): { kept: T[]; tooMany: boolean } {
-  return { kept: picked.slice(0, PICTURES_MAX), tooMany: picked.length > PICTURES_MAX }
-}
-
 /** The uploaded addresses of the pictures shown, in their order; a picture whose upload failed is left out. */
 export function photosField(addresses: (string | undefined)[]): string {
   return addresses.filter((address): address is string => Boolean(address)).join(JOIN)
