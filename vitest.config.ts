@@ -22,7 +22,9 @@ export default defineConfig({
           root: './server',
           environment: 'node',
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
-          // Every test server migrates and seeds a whole demo database; on a busy machine that alone can pass 5 s.
+          // seeds the demo database once for the run; every test server starts from its own copy
+          globalSetup: ['./test/globalSetup.ts'],
+          // A test that changes a seed setting still seeds a database of its own; on a busy machine that can pass 5 s.
           testTimeout: 30_000,
           hookTimeout: 30_000,
         },

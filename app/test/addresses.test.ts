@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { resetLoginStore } from '@/store/login'
+import { flushPromises } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const navigator = vi.hoisted(() => ({
@@ -24,9 +23,8 @@ vi.mock('@/platform/navigator', () => navigator)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/pickers', () => ({ pickFromList }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
+const { fire } = await import('@/platform/screenInstance')
+const { mountScreen } = await import('./harness')
 const { events } = await import('@/platform/events')
 const { config } = await import('@/config')
 const SimpleAddress = (await import('@/platform/widgets/SimpleAddress.vue')).default
@@ -45,18 +43,8 @@ const VanSwitch = {
 }
 const vantStubs = { 'van-switch': VanSwitch, 'van-popup': true, 'van-area': true }
 
-/** Mounts a screen the way the host does: its own instance provided, then load with the query and show. */
-function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
-  resetLoginStore()
-  const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }, {
-    global: { stubs: vantStubs },
-    attachTo: document.body,
-  })
-  fire(screen, 'load', { ...query })
-  fire(screen, 'show')
-  return { wrapper, screen }
-}
+const openScreen = (component: Component, path: string, query: Record<string, string> = {}) =>
+  mountScreen(component, path, query, { stubs: vantStubs })
 
 let net: FetchMock
 beforeEach(() => {
@@ -89,7 +77,7 @@ async function answer(index: number, body: object | string) {
 
 describe('address list', () => {
   it('loads on every show with the loading indicator and lists the addresses in reply order', async () => {
-    const { wrapper, screen } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper, screen } = await openScreen(AddressList, '/pages/mine/address')
     expect(ui.showLoading).toHaveBeenCalledWith('加载中···')
     await answer(0, listReply(address(5), address(3, 1), address(9)))
     expect(net.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.test/api.php/user/Profile/address', fields: {} })
@@ -107,7 +95,7 @@ describe('address list', () => {
   })
 
   it('shows only the add button when there are no addresses, and keeps the list when a load fails', async () => {
-    const { wrapper, screen } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper, screen } = await openScreen(AddressList, '/pages/mine/address')
     await answer(0, { code: 555, msg: '暂无收货地址', data: null })
     expect(wrapper.findAll('.address-item')).toHaveLength(0)
     expect(wrapper.find('.add-btn').text()).toBe('添加收货地址')
@@ -125,7 +113,7 @@ describe('address list', () => {
     const heard = vi.fn()
     events.once('addAddress', heard)
     const later = vi.fn()
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address', { type: 'choose' })
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address', { type: 'choose' })
     await answer(0, listReply(address(11, 1), address(12)))
     const second = wrapper.findAll('.address-main')[1]
     events.once('addAddress', later)
@@ -141,7 +129,7 @@ describe('address list', () => {
   it('in plain mode a tap on an address does nothing', async () => {
     const heard = vi.fn()
     const off = events.once('addAddress', heard)
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address')
     await answer(0, listReply(address(11, 1), address(12)))
     await wrapper.findAll('.address-main')[1].trigger('click')
     expect(heard).not.toHaveBeenCalled()
@@ -153,7 +141,7 @@ describe('address list', () => {
     ['默认地址', '.default', '/api.php/user/Profile/address_default'],
     ['删除', '.del', '/api.php/user/Profile/address_del'],
   ])('%s sends the address id and, after any reply, replaces the screen with a fresh list 10 ms later', async (_label, control, url) => {
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address', { type: 'choose' })
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address', { type: 'choose' })
     await answer(0, listReply(address(11, 1), address(12)))
     vi.useFakeTimers()
     await wrapper.findAll(control)[1].trigger('click')
@@ -168,7 +156,7 @@ describe('address list', () => {
   })
 
   it('one change at a time: taps while one is out, or while the list is being replaced, send nothing; a failed one frees the controls', async () => {
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address')
     await answer(0, listReply(address(11, 1), address(12)))
     vi.useFakeTimers()
     await wrapper.findAll('.default')[1].trigger('click')
@@ -189,7 +177,7 @@ describe('address list', () => {
   })
 
   it('a failed default or delete request does not reload', async () => {
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address')
     await answer(0, listReply(address(11, 1)))
     await wrapper.find('.del').trigger('click')
     await net.untilCalls(2)
@@ -200,7 +188,7 @@ describe('address list', () => {
   })
 
   it('opens the form to edit an address and to add one', async () => {
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address')
     await answer(0, listReply(address(11, 1)))
     await wrapper.find('.edit').trigger('click')
     await wrapper.find('.add-btn').trigger('click')
@@ -209,7 +197,7 @@ describe('address list', () => {
 
   it('hostile text in a name shows as text', async () => {
     const hostile = '<img src=x onerror="window.hacked=1">'
-    const { wrapper } = openScreen(AddressList, '/pages/mine/address')
+    const { wrapper } = await openScreen(AddressList, '/pages/mine/address')
     await answer(0, listReply(address(1, 1, hostile)))
     expect(wrapper.find('.name').text()).toBe(hostile)
     expect(wrapper.find('.address-item img').exists()).toBe(false)
@@ -217,12 +205,12 @@ describe('address list', () => {
 })
 
 describe('address form', () => {
-  const type = async (wrapper: ReturnType<typeof openScreen>['wrapper'], values: Record<string, string>) => {
+  const type = async (wrapper: Awaited<ReturnType<typeof openScreen>>['wrapper'], values: Record<string, string>) => {
     for (const [name, value] of Object.entries(values)) await wrapper.find(`[name="${name}"]`).setValue(value)
   }
 
   it('a new address saved without the picker goes to 安徽省 合肥市 瑶海区; the msg shows and the form goes back 1500 ms later', async () => {
-    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress', { type: 'add' })
+    const { wrapper } = await openScreen(EditAddress, '/pages/mine/editAddress', { type: 'add' })
     expect(wrapper.find('.region-text').text()).toBe('安徽省 合肥市 瑶海区')
     await type(wrapper, { full_name: '林晓峰', tel: '13912345678', area: '高新南七道18号' })
     expect(wrapper.find('.switch-stub').attributes('data-on')).toBe('false')
@@ -249,7 +237,7 @@ describe('address form', () => {
     ['an error page', '<html>502 Bad Gateway</html>', 502],
     ['a text that is no JSON', 'oops', 200],
   ])('a save answered by %s says 保存失败, keeps the form and can be sent again', async (_case, body, status) => {
-    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress', { type: 'add' })
+    const { wrapper } = await openScreen(EditAddress, '/pages/mine/editAddress', { type: 'add' })
     await type(wrapper, { full_name: '林晓峰', tel: '13912345678', area: '高新南七道18号' })
     vi.useFakeTimers()
     await wrapper.find('.save-btn').trigger('click')
@@ -264,7 +252,7 @@ describe('address form', () => {
   })
 
   it('opened with an id it fills the matching record, default switch on, and saves it under its id', async () => {
-    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress', { id: '12' })
+    const { wrapper } = await openScreen(EditAddress, '/pages/mine/editAddress', { id: '12' })
     expect(ui.showLoading).toHaveBeenCalledWith('加载中···')
     await answer(0, listReply(address(11), address(12, 1, '周敏')))
     expect(ui.hideLoading).toHaveBeenCalled()
@@ -281,14 +269,14 @@ describe('address form', () => {
   })
 
   it('an id the list does not hold keeps the start values', async () => {
-    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress', { id: '99' })
+    const { wrapper } = await openScreen(EditAddress, '/pages/mine/editAddress', { id: '99' })
     await answer(0, listReply(address(11, 1)))
     expect((wrapper.find('[name="full_name"]').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('.region-text').text()).toBe('安徽省 合肥市 瑶海区')
   })
 
   it('the region row opens the picker at 0, 0, 1 and a confirmed choice fills the three names', async () => {
-    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress')
+    const { wrapper } = await openScreen(EditAddress, '/pages/mine/editAddress')
     const picker = wrapper.findComponent(SimpleAddress)
     expect(picker.props('pickerValueDefault')).toEqual([11, 0, 2])
     expect(picker.props('themeColor')).toBe('#007AFF')
@@ -304,7 +292,7 @@ describe('address form', () => {
     ['a ten-digit phone: a toast', { full_name: '林', tel: '1391234567' }, 'toast', '请输入正确的手机号！'],
     ['no street address: a toast', { full_name: '林', tel: '12912345678' }, 'toast', '请输入详细地址！'],
   ])('%s, and nothing is sent', async (_case, values, kind, message) => {
-    const { wrapper } = openScreen(EditAddress, '/pages/mine/editAddress')
+    const { wrapper } = await openScreen(EditAddress, '/pages/mine/editAddress')
     await type(wrapper, values)
     await wrapper.find('.save-btn').trigger('click')
     await flushPromises()
@@ -323,7 +311,7 @@ describe('bank cards', () => {
   const card = (id: number, account: string) => ({ id, full_name: '林晓峰', bank: '招商银行', account })
 
   it('loads the cards once with GET and shows each number in full', async () => {
-    const { wrapper, screen } = openScreen(BankCardList, '/pages/user/bankCard')
+    const { wrapper, screen } = await openScreen(BankCardList, '/pages/user/bankCard')
     await answer(0, { code: 1, msg: '', data: [card(4, '6225880123456789')] })
     expect(net.calls[0]).toMatchObject({ method: 'GET', url: 'https://shop.test/api.php/user/Profile/user_bank_cart' })
     expect(wrapper.find('.card').text()).toContain('6225880123456789')
@@ -333,7 +321,7 @@ describe('bank cards', () => {
   })
 
   it('unbinding asks first, then says 已解绑此卡！ for any reply and replaces the list 1000 ms later', async () => {
-    const { wrapper } = openScreen(BankCardList, '/pages/user/bankCard')
+    const { wrapper } = await openScreen(BankCardList, '/pages/user/bankCard')
     await answer(0, { code: 1, msg: '', data: [card(4, '6225880123456789'), card(8, '6228480402564890018')] })
     vi.useFakeTimers()
     await wrapper.findAll('.untie')[1].trigger('click')
@@ -351,7 +339,7 @@ describe('bank cards', () => {
 
   it('cancelling the unbind dialog says 已取消！ and sends nothing', async () => {
     ui.confirm.mockResolvedValue(false)
-    const { wrapper } = openScreen(BankCardList, '/pages/user/bankCard')
+    const { wrapper } = await openScreen(BankCardList, '/pages/user/bankCard')
     await answer(0, { code: 1, msg: '', data: [card(4, '6225880123456789')] })
     await wrapper.find('.untie').trigger('click')
     await flushPromises()
@@ -361,7 +349,7 @@ describe('bank cards', () => {
   })
 
   it('a reply without a list shows no cards, only the add button', async () => {
-    const { wrapper } = openScreen(BankCardList, '/pages/user/bankCard')
+    const { wrapper } = await openScreen(BankCardList, '/pages/user/bankCard')
     await answer(0, '<html>502</html>')
     expect(wrapper.findAll('.card')).toHaveLength(0)
     await wrapper.find('.add-btn').trigger('click')
@@ -373,7 +361,7 @@ describe('add card', () => {
   const banks = { code: 1, msg: '', data: [{ id: 31, bank: '中国工商银行' }, { id: 7, bank: '中国建设银行' }, { id: 19, bank: '招商银行' }] }
 
   it('choosing the third bank sends its id; the msg shows and the list replaces the screen 1000 ms later', async () => {
-    const { wrapper } = openScreen(AddCard, '/pages/user/addCard')
+    const { wrapper } = await openScreen(AddCard, '/pages/user/addCard')
     await answer(0, banks)
     expect(net.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.test/api.php/portal/index/bank_cart' })
     expect(wrapper.find('.value').text()).toBe('中国工商银行')
@@ -401,7 +389,7 @@ describe('add card', () => {
   })
 
   it('a card the server refuses keeps the form as typed and takes the next tap', async () => {
-    const { wrapper } = openScreen(AddCard, '/pages/user/addCard')
+    const { wrapper } = await openScreen(AddCard, '/pages/user/addCard')
     await answer(0, banks)
     await wrapper.find('[name="full_name"]').setValue('王五')
     await wrapper.find('[name="account"]').setValue('6225880123456789')
@@ -420,7 +408,7 @@ describe('add card', () => {
     ['a one-character name', '王', '6225880123456789', '请输入姓名！'],
     ['a five-digit number', '王五', '12345', '请核实银行卡号！'],
   ])('refuses %s with its toast and sends nothing', async (_case, name, number, message) => {
-    const { wrapper } = openScreen(AddCard, '/pages/user/addCard')
+    const { wrapper } = await openScreen(AddCard, '/pages/user/addCard')
     await answer(0, banks)
     await wrapper.find('[name="full_name"]').setValue(name)
     await wrapper.find('[name="account"]').setValue(number)
@@ -430,7 +418,7 @@ describe('add card', () => {
   })
 
   it('without the bank list the picker stays shut and the card goes without a bank id', async () => {
-    const { wrapper } = openScreen(AddCard, '/pages/user/addCard')
+    const { wrapper } = await openScreen(AddCard, '/pages/user/addCard')
     await net.untilCalls(1)
     net.fail(0)
     await flushPromises()

@@ -1,8 +1,8 @@
 // The home tab, goods search, goods lists and category centre against intercepted fetch: what they send, and
 // what they show when replies come late, out of order, empty or without data.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { config, flushPromises, mount } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { config, flushPromises, type mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
@@ -15,10 +15,8 @@ vi.mock('@/common/helpers', async (original) => ({
   setTitle: (title: string) => titles.push(title),
 }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
-const { resetLoginStore } = await import('@/store/login')
+const { fire } = await import('@/platform/screenInstance')
+const { mountScreen } = await import('./harness')
 const Home = (await import('@/pages/home/home.vue')).default
 const SearchGoods = (await import('@/pages/goods/searchGoods.vue')).default
 const GoodsList = (await import('@/pages/goods/goods.vue')).default
@@ -27,15 +25,8 @@ const CategoryCentre = (await import('@/pages/category/category.vue')).default
 // the carousels render their slides in place
 config.global.renderStubDefaultSlot = true
 
-function openScreen(component: Component, path: string, query: Record<string, string> = {}) {
-  resetLoginStore()
-  const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { stubs: { 'van-swipe': true, 'van-swipe-item': true } },
-  })
-  fire(screen, 'load', query)
-  return { wrapper, screen }
-}
+const openScreen = (component: Component, path: string, query: Record<string, string> = {}) =>
+  mountScreen(component, path, query, { stubs: { 'van-swipe': true, 'van-swipe-item': true } })
 
 const goods = (id: number, extra: object = {}) => ({
   id, post_title: `商品${id}`, post_price: 10 + id, old_price: 20 + id, post_sale: id, more: { thumbnail: `/upload/${id}.png` }, ...extra,
@@ -61,7 +52,7 @@ const names = (wrapper: ReturnType<typeof mount>, selector: string) => wrapper.f
 
 describe('home tab', () => {
   async function openHome() {
-    const opened = openScreen(Home, '/pages/home/home')
+    const opened = await openScreen(Home, '/pages/home/home')
     await fetchMock.untilCalls(4)
     return opened
   }
@@ -188,7 +179,7 @@ describe('home tab', () => {
 
 describe('goods search', () => {
   async function openSearch(query: Record<string, string> = {}) {
-    const opened = openScreen(SearchGoods, '/pages/goods/searchGoods', query)
+    const opened = await openScreen(SearchGoods, '/pages/goods/searchGoods', query)
     await fetchMock.untilCalls(1)
     return opened
   }
@@ -280,7 +271,7 @@ describe('goods search', () => {
 
 describe('goods list', () => {
   async function openList(query: Record<string, string>) {
-    const opened = openScreen(GoodsList, '/pages/goods/goods', query)
+    const opened = await openScreen(GoodsList, '/pages/goods/goods', query)
     await fetchMock.untilCalls(2)
     return opened
   }
@@ -360,7 +351,7 @@ describe('goods list', () => {
 
 describe('category centre', () => {
   it('shows the categories with a placeholder picture, and nothing for a reply without data', async () => {
-    const first = openScreen(CategoryCentre, '/pages/category/category')
+    const first = await openScreen(CategoryCentre, '/pages/category/category')
     await fetchMock.untilCalls(1)
     expect(sent(0)).toEqual({ category_id: '23' })
     fetchMock.respond(0, { code: 1, msg: '', data: [{ id: 24, name: '拳套', more: { thumbnail: '' } }] })
@@ -369,7 +360,7 @@ describe('category centre', () => {
     await first.wrapper.find('.entry').trigger('click')
     expect(opened).toEqual(['/pages/goods/goods?id=24'])
 
-    const second = openScreen(CategoryCentre, '/pages/category/category')
+    const second = await openScreen(CategoryCentre, '/pages/category/category')
     await fetchMock.untilCalls(2)
     fetchMock.respond(1, { code: 1, msg: '' })
     await flushPromises()
@@ -385,7 +376,7 @@ describe('category centre', () => {
     ['data null', (i: number) => fetchMock.respond(i, { code: 1, msg: '', data: null })],
     ['a list of nulls', (i: number) => fetchMock.respond(i, { code: 1, msg: '', data: [null] })],
   ])('shows the empty state after %s', async (_case, answer) => {
-    const { wrapper } = openScreen(CategoryCentre, '/pages/category/category')
+    const { wrapper } = await openScreen(CategoryCentre, '/pages/category/category')
     await fetchMock.untilCalls(1)
     expect(wrapper.find('.none-box').exists()).toBe(false)
     answer(0)

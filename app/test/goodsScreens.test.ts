@@ -3,8 +3,8 @@
 // The goods detail, group-buy detail, review list and review form against intercepted fetch: what they send,
 // and what they show when replies come late, out of order, empty or without data.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { config, flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { config, flushPromises, type mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 import { screenLeadPictures } from '@/screenFirstCalls'
 
@@ -18,10 +18,8 @@ vi.mock('@/common/helpers', async (original) => ({
   jump: (path: string, query?: string, relaunchFlag?: unknown) => opened.push((relaunchFlag ? 'relaunch:' : '') + path + (query ?? '')),
 }))
 
-const { createInstance, fire } = await import('@/platform/screenInstance')
-const { SCREEN } = await import('@/platform/lifecycle')
-const { findRoute } = await import('@/routeTable')
-const { resetLoginStore, useLoginStore } = await import('@/store/login')
+const { fire } = await import('@/platform/screenInstance')
+const { closeScreens, MEMBER_TOKEN, mountScreen } = await import('./harness')
 const GoodsDetail = (await import('@/pages/detail/goodsDetail.vue')).default
 const PtDetail = (await import('@/pages/detail/ptDetail.vue')).default
 const Comment = (await import('@/pages/goods/comment.vue')).default
@@ -30,24 +28,9 @@ const { SAVE_FAILED } = await import('@/common/api')
 
 config.global.renderStubDefaultSlot = true
 
-// a test's screens close with it, so nothing they still had waiting reaches the next test
-const openScreens: ReturnType<typeof createInstance>[] = []
-
-function openScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = true, attached = false } = {}) {
-  resetLoginStore()
-  if (signedIn) {
-    localStorage.setItem('token', JSON.stringify('tok-1'))
-    useLoginStore().login('tok-1')
-  }
-  const screen = createInstance(findRoute(path)!, query, component)
-  openScreens.push(screen)
-  const wrapper = mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(component) }), {
-    global: { stubs: { 'van-swipe': true, 'van-swipe-item': true } },
-    attachTo: attached ? document.body : undefined,
-  })
-  fire(screen, 'load', query)
-  return { wrapper, screen }
-}
+/** Opens a screen as the host does, signed in unless a test says otherwise. */
+const openScreen = (component: Component, path: string, query: Record<string, string> = {}, { signedIn = true, attached = false } = {}) =>
+  mountScreen(component, path, query, { signedIn, attached, stubs: { 'van-swipe': true, 'van-swipe-item': true } })
 
 const GOODS = {
   id: 42,
@@ -81,7 +64,8 @@ beforeEach(() => {
   opened.length = 0
 })
 afterEach(() => {
-  openScreens.splice(0).forEach((screen) => fire(screen, 'unload'))
+  // a test's screens close with it, so nothing they still had waiting reaches the next test
+  closeScreens()
   fetchMock.restore()
   vi.useRealTimers()
 })
@@ -93,7 +77,7 @@ const toasts = () => toast.mock.calls.map(([options]) => options.title)
 
 describe('goods detail', () => {
   async function openDetail(query = { id: '42' }, options?: { signedIn?: boolean; attached?: boolean }) {
-    const opened = openScreen(GoodsDetail, '/pages/detail/goodsDetail', query, options)
+    const opened = await openScreen(GoodsDetail, '/pages/detail/goodsDetail', query, options)
     await fetchMock.untilCalls(2)
     return opened
   }
@@ -101,8 +85,8 @@ describe('goods detail', () => {
   it('asks for the goods and the poster with the token, then related goods and reviews without it', async () => {
     const { wrapper } = await openDetail()
     expect([0, 1].map((i) => [fetchMock.calls[i].method, path(i), fetchMock.calls[i].fields, fetchMock.calls[i].headers.token])).toEqual([
-      ['POST', '/api.php/portal/Articles/products', { id: '42' }, 'tok-1'],
-      ['POST', '/api.php/wxapp/user/poster_share', {}, 'tok-1'],
+      ['POST', '/api.php/portal/Articles/products', { id: '42' }, MEMBER_TOKEN],
+      ['POST', '/api.php/wxapp/user/poster_share', {}, MEMBER_TOKEN],
     ])
     fetchMock.respond(0, goodsReply())
     await fetchMock.untilCalls(4)
@@ -302,7 +286,7 @@ describe('goods detail', () => {
     await star().trigger('click')
     const [first, second] = callsTo('/api.php/wxapp/user/do_like')
     expect(fetchMock.calls[first].fields).toEqual({ object_id: '42', type: '1' })
-    expect(fetchMock.calls[second].headers.token).toBe('tok-1')
+    expect(fetchMock.calls[second].headers.token).toBe(MEMBER_TOKEN)
 
     fetchMock.respond(second, { code: 1, msg: '收藏成功', data: null })
     await flushPromises()
@@ -373,7 +357,7 @@ describe('group-buy detail', () => {
   const TEAM = { id: 5, team_count: 3, actual_count: 1, team_member: [{ avatar: '/upload/a.png', user_login: '拳馆老周' }] }
 
   async function openPt(options?: { signedIn?: boolean }) {
-    const opened = openScreen(PtDetail, '/pages/detail/ptDetail', { id: '42', activity_id: '3' }, options)
+    const opened = await openScreen(PtDetail, '/pages/detail/ptDetail', { id: '42', activity_id: '3' }, options)
     await fetchMock.untilCalls(4)
     return opened
   }
@@ -381,10 +365,10 @@ describe('group-buy detail', () => {
   it('asks for the goods, the activity, the open groups and the poster at once', async () => {
     await openPt()
     expect(fetchMock.calls.map((c, i) => [path(i), c.fields, c.headers.token])).toEqual([
-      ['/api.php/portal/Articles/products', { id: '42' }, 'tok-1'],
-      ['/api.php/portal/Articles/join_a_group', { activity_id: '3', id: '42' }, 'tok-1'],
-      ['/api.php/portal/lists/team', { activity_id: '3', id: '42' }, 'tok-1'],
-      ['/api.php/wxapp/user/poster_share', {}, 'tok-1'],
+      ['/api.php/portal/Articles/products', { id: '42' }, MEMBER_TOKEN],
+      ['/api.php/portal/Articles/join_a_group', { activity_id: '3', id: '42' }, MEMBER_TOKEN],
+      ['/api.php/portal/lists/team', { activity_id: '3', id: '42' }, MEMBER_TOKEN],
+      ['/api.php/wxapp/user/poster_share', {}, MEMBER_TOKEN],
     ])
   })
 
@@ -469,7 +453,7 @@ describe('group-buy detail', () => {
 
 describe('review list', () => {
   it('shows each page in the reverse of the server order and appends the next page at the bottom', async () => {
-    const { wrapper, screen } = openScreen(Comment, '/pages/goods/comment', { id: '42' })
+    const { wrapper, screen } = await openScreen(Comment, '/pages/goods/comment', { id: '42' })
     await fetchMock.untilCalls(1)
     expect([fetchMock.calls[0].method, path(0), fetchMock.calls[0].fields]).toEqual(['POST', '/api.php/portal/lists/comments', { id: '42', page: '1' }])
     fetchMock.respond(0, reviews([1, 2, 3], 2))
@@ -487,7 +471,7 @@ describe('review list', () => {
   })
 
   it('shows 暂无评论 for a goods without reviews', async () => {
-    const { wrapper } = openScreen(Comment, '/pages/goods/comment', { id: '43' })
+    const { wrapper } = await openScreen(Comment, '/pages/goods/comment', { id: '43' })
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, { code: 555, msg: '暂无评论', data: null })
     await flushPromises()
@@ -503,7 +487,7 @@ describe('review form', () => {
   }
 
   async function openForm() {
-    const opened = openScreen(SubmintComment, '/pages/goods/submintComment', { orderId: '12', postId: '7' })
+    const opened = await openScreen(SubmintComment, '/pages/goods/submintComment', { orderId: '12', postId: '7' })
     await fetchMock.untilCalls(1)
     fetchMock.respond(0, ORDER)
     await flushPromises()
@@ -515,7 +499,7 @@ describe('review form', () => {
 
   it('asks for the order with the token and presets every goods to five stars', async () => {
     const { wrapper } = await openForm()
-    expect([path(0), fetchMock.calls[0].fields, fetchMock.calls[0].headers.token]).toEqual(['/api.php/user/profile/order_info', { id: '12' }, 'tok-1'])
+    expect([path(0), fetchMock.calls[0].fields, fetchMock.calls[0].headers.token]).toEqual(['/api.php/user/profile/order_info', { id: '12' }, MEMBER_TOKEN])
     expect(wrapper.findAll('.goods-title').map((t) => t.text())).toEqual(['拳套', '护齿'])
     expect(wrapper.find('textarea').attributes('placeholder')).toBe('请输入评论～')
     expect([filled(wrapper, 0), filled(wrapper, 1)]).toEqual([5, 5])
@@ -541,7 +525,7 @@ describe('review form', () => {
     const sends = await fillAndSend(wrapper)
     const expected = { order_id: '12', star: '5??4', content: '很好？？下次还买??', post_id: '7??9' }
     expect(sends.map((i) => fetchMock.calls[i].fields)).toEqual([expected])
-    expect(fetchMock.calls[sends[0]].headers.token).toBe('tok-1')
+    expect(fetchMock.calls[sends[0]].headers.token).toBe(MEMBER_TOKEN)
     fetchMock.respond(sends[0], { code: 1, msg: '评价成功', data: null })
     await flushPromises()
     await wrapper.find('.submit').trigger('click')
@@ -576,7 +560,7 @@ describe('review form', () => {
   })
 
   it('asks for nothing without an order id and shows only its button', async () => {
-    const { wrapper } = openScreen(SubmintComment, '/pages/goods/submintComment', {})
+    const { wrapper } = await openScreen(SubmintComment, '/pages/goods/submintComment', {})
     await flushPromises()
     expect(fetchMock.calls).toHaveLength(0)
     expect(wrapper.findAll('.item')).toHaveLength(0)

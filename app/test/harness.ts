@@ -18,15 +18,35 @@ function mountInScreen(body: Component, screen: ScreenInstance, options: Pick<Mo
   return mount(defineComponent({ provide: { [SCREEN as symbol]: screen }, render: () => h(body) }), options)
 }
 
-export async function mountScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = false } = {}) {
+/** The token of the member a screen is mounted signed in for. */
+export const MEMBER_TOKEN = 'member-token'
+
+/** Screens mountScreen opened that no test has closed yet. */
+const opened: ScreenInstance[] = []
+
+export interface ScreenOptions {
+  signedIn?: boolean
+  /** Stand-ins by tag, for a widget whose real one hides what a test reads (a carousel's slides, a switch's state). */
+  stubs?: Record<string, Component | boolean>
+  /** In the page (the default), or off it, where no picture is ever on view. */
+  attached?: boolean
+}
+
+export async function mountScreen(component: Component, path: string, query: Record<string, string> = {}, { signedIn = false, stubs = {}, attached = true }: ScreenOptions = {}) {
   resetLoginStore()
-  if (signedIn) useLoginStore().login('member-token')
+  if (signedIn) useLoginStore().login(MEMBER_TOKEN)
   const screen = createInstance(findRoute(path)!, query, component)
-  const wrapper = mountInScreen(component, screen, { global: { plugins: [Vant] }, attachTo: document.body })
+  const wrapper = mountInScreen(component, screen, { global: { plugins: [Vant], stubs }, attachTo: attached ? document.body : undefined })
+  opened.push(screen)
   fire(screen, 'load', { ...query })
   fire(screen, 'show')
   await flushPromises()
   return { wrapper, screen, store: useLoginStore(), fire }
+}
+
+/** Unloads every screen mountScreen opened, as the host does on closing them: nothing they still wait for reaches the next test. */
+export function closeScreens() {
+  for (const screen of opened.splice(0)) fire(screen, 'unload')
 }
 
 export function inScreen<T>(setup: () => T, path = '/pages/goods/searchGoods'): { result: T; screen: ScreenInstance; fire: typeof fire } {
