@@ -1,12 +1,12 @@
-import type { Plugin } from 'vite'
+import { runnerImport, type Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { ENTRY_SCREEN_GLOBAL } from './prerenderEntryScreen'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
-import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls } from '../src/platform/firstCalls'
+import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls, type FirstCall } from '../src/platform/firstCalls'
 import { TOKEN_KEY, tokenOf } from '../src/platform/token'
 import { PICTURE_WIDTHS, srcsetFor } from '../src/common/pictureSrcset'
-import { preloadLeadPicture } from '../src/platform/leadPicture'
-import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/screenFirstCalls'
+import { preloadLeadPicture, type LeadPicture } from '../src/platform/leadPicture'
+import type * as ScreenFirstCalls from '../src/screenFirstCalls'
 
 /**
  * The page first paints from HTML alone (on the entry screen's address, its prerendered markup); only then does a
@@ -27,6 +27,9 @@ import { appFirstCalls, screenFirstCalls, screenLeadPictures } from '../src/scre
 export function startAfterFirstPaint(entryPath: string): Plugin {
   let base = '/'
   let apiBase = ''
+  let root = ''
+  // the screens' first calls are calls of the contract, whose source Node cannot load by itself: Vite loads them
+  let firstCalls: typeof ScreenFirstCalls
   return {
     name: 'start-after-first-paint',
     apply: 'build',
@@ -34,6 +37,11 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
     configResolved(config) {
       base = config.base
       apiBase = String(config.env.VITE_BASE_URL ?? '').replace(/\/+$/, '')
+      root = config.root
+    },
+    async buildStart() {
+      const options = { root, configFile: false as const, logLevel: 'error' as const, resolve: { alias: { '@': `${root}/src` } } }
+      firstCalls = (await runnerImport<typeof ScreenFirstCalls>(`${root}/src/screenFirstCalls.ts`, options)).module
     },
     transformIndexHtml: {
       order: 'post',
@@ -60,11 +68,11 @@ var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).tex
 var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
-var T=${JSON.stringify(screenFirstCalls)},S=${startFirstCalls.toString()},R=${tokenOf.toString()},P=${leadPictureTable()},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;
+var T=${firstCallTable(firstCalls.screenFirstCalls)},S=${startFirstCalls.toString()},R=${tokenOf.toString()},P=${leadPictureTable(firstCalls.screenLeadPictures)},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;
 function calls(list,q){var tk=null;try{tk=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})}catch(e){}return S(list,q,api,R(tk))}
 self[${JSON.stringify(CALLS_AHEAD_GLOBAL)}]=function(path,q){return calls(T[path]||[],q)};
 function preloadLead(s){var l=P[p],c=l&&s.filter(function(x){return x.address.split('?')[0]===api+l.call})[0];if(c)L(c.reply,l.pick,l.sizes,function(u){return F(u,${JSON.stringify(PICTURE_WIDTHS)},api)})}
-function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var a=calls(${JSON.stringify(appFirstCalls)},q),s=calls(T[p]||[],q);preloadLead(s);self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=a.concat(s)}
+function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var a=calls(${firstCallList(firstCalls.appFirstCalls)},q),s=calls(T[p]||[],q);preloadLead(s);self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=a.concat(s)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
 function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
@@ -79,8 +87,23 @@ if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null
   }
 }
 
+/**
+ * First calls as a literal of the loader's: of each call its way (the description's path, method and access, not its
+ * fields' schema), and its fields' function as code.
+ */
+export function firstCallList(calls: readonly FirstCall[]): string {
+  const literal = ({ call: { path, method, access }, fields, signedInOnly }: FirstCall) =>
+    `{call:${JSON.stringify({ path, method, access })},fields:${fields.toString()}${signedInOnly ? ',signedInOnly:1' : ''}}`
+  return `[${calls.map(literal).join(',')}]`
+}
+
+/** Every screen's first calls, by path, as a literal of the loader's. */
+export function firstCallTable(table: Record<string, readonly FirstCall[]>): string {
+  return `{${Object.entries(table).map(([path, calls]) => `${JSON.stringify(path)}:${firstCallList(calls)}`).join(',')}}`
+}
+
 /** The screens' lead pictures as a literal of the loader's: how each is picked from its reply is code. */
-function leadPictureTable(): string {
+function leadPictureTable(screenLeadPictures: Record<string, LeadPicture>): string {
   const entries = Object.entries(screenLeadPictures).map(
     ([path, lead]) => `${JSON.stringify(path)}:{call:${JSON.stringify(lead.call)},pick:${lead.pick.toString()},sizes:${JSON.stringify(lead.sizes)}}`,
   )

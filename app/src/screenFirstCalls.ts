@@ -1,44 +1,39 @@
 // The first calls of the screens a member most often opens from a link, started by the page loader beside the
-// app's code. Each must be exactly the call the screen makes first (a test holds them to it): one that differs is
-// simply not used. Only calls whose reply the screen needs for its first paint belong here.
-import type { GoodsDetail } from '@tovalin/contract'
-import type { FirstCall } from '@/platform/firstCalls'
+// app's code. Each is a call of the contract with its fields from the address's query. A screen that makes its
+// first load from the query alone declares its calls beside itself and makes them from that very value; for the
+// others the calls are declared here (a test holds every one to the call its screen makes first). Only calls whose
+// reply the screen needs for its first paint belong here. The loader carries each `fields` as text: it reads the
+// query and literals only.
+import { goodsList, memberInfo, memberOrders, orderCounts, type GoodsDetail } from '@tovalin/contract'
+import { firstCall, type FirstCall } from '@/platform/firstCalls'
+import { GOODS_DETAIL_FIRST } from '@/pages/detail/goodsDetailFirstCalls'
+import { NEWS_FIRST } from '@/pages/news/newsFirstCalls'
+import { VIDEOS_FIRST } from '@/pages/videos/video-nvue/videoFirstCalls'
+import { WAIMAI_FIRST } from '@/pages/waimai/waimaiFirstCalls'
+import { CARTS_FIRST } from '@/pages/carts/cartsFirstCalls'
 import type { LeadPicture } from '@/platform/leadPicture'
-import { GALLERY_SIZES } from './components/detail/gallerySizes'
+import { GALLERY_SIZES } from '@/components/detail/gallerySizes'
 
 /** The member's record, which the app asks for at every start with a stored sign-in (`restoreSignIn`). */
-export const appFirstCalls: FirstCall[] = [{ method: 'GET', url: '/api.php/wxapp/User/getUserInfo', fields: {}, token: true, signedInOnly: true }]
+export const appFirstCalls: FirstCall[] = [firstCall(memberInfo, () => ({}), { signedInOnly: true })]
+
+// with a category id the search asks for that category instead, without `type`
+const SEARCH_GOODS_FIRST = firstCall(goodsList, (query) => (query.id === undefined ? { page: 1, keyword: '', order: 0 as const, type: 1 } : undefined))
+
+const MINE_FIRST = [firstCall(memberInfo, () => ({})), firstCall(orderCounts, () => ({ type: 1 }))]
+
+// the list's tab (and so its status) comes from the address's id
+const ORDER_FIRST = firstCall(memberOrders, (query) => (query.id === undefined ? { status: 0, page: 1, keyword: '' } : undefined))
 
 export const screenFirstCalls: Record<string, FirstCall[]> = {
-  '/pages/detail/goodsDetail': [
-    { method: 'POST', url: '/api.php/portal/Articles/products', fields: { id: '?id' }, token: true },
-    { method: 'POST', url: '/api.php/wxapp/user/poster_share', fields: {}, token: true },
-  ],
-  // with a category id the search asks for that category instead, without `type`
-  '/pages/goods/searchGoods': [{ method: 'POST', url: '/api.php/portal/Lists/products', fields: { page: 1, keyword: '', order: 0, type: 1 }, token: false, unless: 'id' }],
-  '/pages/news/news': [
-    { method: 'POST', url: '/api.php/portal/category/article_cate', fields: {}, token: false },
-    { method: 'POST', url: '/api.php/portal/public/articlelist', fields: { page: 1 }, token: false },
-  ],
-  '/pages/videos/video-nvue/video-nvue': [{ method: 'POST', url: '/api.php/portal/public/videolist', fields: { page: 1 }, token: true }],
-  '/pages/waimai/waimai': [
-    { method: 'POST', url: '/api.php/portal/index/category', fields: { category_id: 1 }, token: false },
-    { method: 'GET', url: '/api.php/portal/index/banner', fields: { slide_id: 3 }, token: false },
-    { method: 'POST', url: '/api.php/portal/Lists/shop', fields: { order: 1, type: 2 }, token: false },
-    { method: 'POST', url: '/api.php/portal/Lists/products', fields: { order: 1, type: 2 }, token: false },
-    { method: 'POST', url: '/api.php/user/profile/order', fields: { status: 0, type: 2 }, token: true },
-  ],
-  '/pages/mine/mine': [
-    { method: 'GET', url: '/api.php/wxapp/User/getUserInfo', fields: {}, token: true },
-    { method: 'POST', url: '/api.php/user/profile/order_count', fields: { type: 1 }, token: true },
-  ],
-  // the list's tab (and so its status) comes from the address's id
-  '/pages/order/order': [{ method: 'POST', url: '/api.php/user/profile/order', fields: { status: 0, page: 1, keyword: '' }, token: true, unless: 'id' }],
-  // the totals of an empty selection come first, then the cart
-  '/pages/carts/carts': [
-    { method: 'POST', url: '/api.php/wxapp/user/favorite_total', fields: { object_id: '' }, token: true },
-    { method: 'POST', url: '/api.php/user/profile/user_favorite', fields: { id: '', coupon: '' }, token: true },
-  ],
+  '/pages/detail/goodsDetail': [GOODS_DETAIL_FIRST.goods, GOODS_DETAIL_FIRST.poster],
+  '/pages/goods/searchGoods': [SEARCH_GOODS_FIRST],
+  '/pages/news/news': [NEWS_FIRST.categories, NEWS_FIRST.articles],
+  '/pages/videos/video-nvue/video-nvue': [VIDEOS_FIRST],
+  '/pages/waimai/waimai': [WAIMAI_FIRST.category, WAIMAI_FIRST.banner, WAIMAI_FIRST.shops, WAIMAI_FIRST.hotGoods, WAIMAI_FIRST.orders],
+  '/pages/mine/mine': MINE_FIRST,
+  '/pages/order/order': [ORDER_FIRST],
+  '/pages/carts/carts': [CARTS_FIRST.totals, CARTS_FIRST.cart],
 }
 
 /**
@@ -48,7 +43,7 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
 export const screenLeadPictures: Record<string, LeadPicture> = {
   // the carousel's first photo, unless the goods' video comes first
   '/pages/detail/goodsDetail': {
-    call: '/api.php/portal/Articles/products',
+    call: GOODS_DETAIL_FIRST.goods.call.path,
     pick: (body) => {
       const more = (body as { data?: Partial<GoodsDetail> } | null)?.data?.more
       return more && !more.video ? more.photos?.[0]?.url : undefined

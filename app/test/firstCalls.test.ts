@@ -7,10 +7,11 @@ import { mockFetch, type FetchMock } from './fetchMock'
 import { config } from '@/config'
 import { articleCategories } from '@tovalin/contract'
 import { request } from '@/common/api'
-import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, startFirstCalls, type StartedCall } from '@/platform/firstCalls'
+import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, firstCall, startFirstCalls, type FirstCall, type StartedCall } from '@/platform/firstCalls'
 import { storedToken, tokenOf } from '@/platform/token'
 import { startCallsAhead } from '@/common/callsAhead'
 import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
+import { firstCallList } from '../build/startAfterFirstPaint'
 import { resetLoginStore, restoreSignIn, useLoginStore } from '@/store/login'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
@@ -41,9 +42,15 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** Calls as the loader carries them: rebuilt from the text the build writes, so they run without this file's scope. */
+function asLoaded(calls: readonly FirstCall[]): FirstCall[] {
+  // the loader's literal is code: it runs here as the page runs it
+  return new Function(`return ${firstCallList(calls)}`)() as FirstCall[]
+}
+
 /** What the loader sends for a screen, as plain records. */
 function startedFor(path: string, query: Record<string, string>) {
-  const started = startFirstCalls(screenFirstCalls[path], query, config.baseUrl, storedToken())
+  const started = startFirstCalls(asLoaded(screenFirstCalls[path]), query, config.baseUrl, storedToken())
   return started.map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
 }
 
@@ -68,7 +75,7 @@ describe("the app's own first call", () => {
     else localStorage.setItem('token', stored)
     restoreSignIn(useLoginStore())
     const made = fetches.calls.map(({ method, url, body, headers }) => ({ method, url, body, headers }))
-    const started = startFirstCalls(appFirstCalls, {}, config.baseUrl, tokenOf(stored)).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
+    const started = startFirstCalls(asLoaded(appFirstCalls), {}, config.baseUrl, tokenOf(stored)).map(({ method, address, body, headers }) => ({ method, url: address, body, headers }))
     expect(started).toHaveLength(count)
     expect(made.slice(0, count)).toEqual(started)
   })
@@ -77,13 +84,13 @@ describe("the app's own first call", () => {
 describe('a screen opened inside the app', () => {
   const DETAIL = '/pages/detail/goodsDetail'
   // the loader's function, as the built page carries it
-  const loaderStart = (path: string, query: Record<string, string>) => startFirstCalls(screenFirstCalls[path] ?? [], query, config.baseUrl, storedToken())
+  const loaderStart = (path: string, query: Record<string, string>) => startFirstCalls(asLoaded(screenFirstCalls[path] ?? []), query, config.baseUrl, storedToken())
 
   it('has its first calls started at the tap, and takes their replies instead of asking again', async () => {
     globals[CALLS_AHEAD_GLOBAL] = loaderStart
     startCallsAhead(`${DETAIL}?id=355`)
     const ahead = fetches.calls.map(({ url, body }) => ({ url, body }))
-    expect(ahead.map(({ url }) => url.replace(config.baseUrl, ''))).toEqual(screenFirstCalls[DETAIL].map(({ url }) => url))
+    expect(ahead.map(({ url }) => url.replace(config.baseUrl, ''))).toEqual(screenFirstCalls[DETAIL].map(({ call }) => call.path))
     expect(ahead[0].body).toBe('id=355')
     const screen = (await screens[`../src${DETAIL}.vue`]()).default
     await mountScreen(screen, DETAIL, { id: '355' })
@@ -150,26 +157,43 @@ describe('a reply started ahead', () => {
 })
 
 describe('the loader starting a call', () => {
+  const POST = { path: '/x', method: 'POST', access: 'member' } as const
+  const asked = (fields: FirstCall['fields'], call: FirstCall['call'] = POST) => [{ call, fields }]
+
   it.each([
-    ['a query field, left out when the address lacks it', { id: '?id', page: 1 }, { id: '9' }, 'id=9&page=1'],
-    ['a query field the address lacks', { id: '?id', page: 1 }, {}, 'page=1'],
-    ['text that must be encoded', { keyword: '?keyword' }, { keyword: '拳 &=' }, 'keyword=%E6%8B%B3%20%26%3D'],
-  ])('encodes %s as the app does', (_, fields, query, body) => {
-    const [call] = startFirstCalls([{ method: 'POST', url: '/x', fields, token: true }], query, 'https://shop.example', 'tok')
+    ['a query field, left out when the address lacks it', { id: '9' }, 'id=9&page=1'],
+    ['a query field the address lacks', {}, 'page=1'],
+    ['text that must be encoded', { id: '拳 &=' }, 'id=%E6%8B%B3%20%26%3D&page=1'],
+  ])('encodes %s as the app does', (_, query: Record<string, string>, body) => {
+    const [call] = startFirstCalls(asked((q) => ({ id: q.id, page: 1 })), query, 'https://shop.example', 'tok')
     expect(call.body).toBe(body)
     expect(fetches.calls[0]).toMatchObject({ method: 'POST', url: 'https://shop.example/x', headers: { token: 'tok' } })
   })
 
-  it('starts no call that a field of the address would change', () => {
-    const call = { method: 'POST', url: '/list', fields: { status: 0 }, token: false, unless: 'id' } as const
-    expect(startFirstCalls([call], { id: '3' }, '', undefined)).toEqual([])
-    expect(startFirstCalls([call], {}, '', undefined)).toHaveLength(1)
+  it('starts no call whose fields the address changes', () => {
+    const calls = asked((q) => (q.id === undefined ? { status: 0 } : undefined))
+    expect(startFirstCalls(calls, { id: '3' }, '', undefined)).toEqual([])
+    expect(startFirstCalls(calls, {}, '', undefined)).toHaveLength(1)
     expect(fetches.calls).toHaveLength(1)
   })
 
-  it('puts the fields of a GET call in its address, and sends an empty token when none is stored', () => {
-    const [call] = startFirstCalls([{ method: 'GET', url: '/b?x=1', fields: { slide_id: 3 }, token: true }], {}, '', undefined)
+  it.each([
+    ['member', { token: '' }],
+    ['token', { token: '' }],
+    ['none', {}],
+  ] as const)('sends the token header of a call of access %s (empty when none is stored)', (access, token) => {
+    const [call] = startFirstCalls(asked(() => ({}), { ...POST, access }), {}, '', undefined)
+    expect(call.headers).toEqual({ 'X-Requested-With': 'XMLHttpRequest', 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...token })
+  })
+
+  it('puts the fields of a GET call in its address', () => {
+    const [call] = startFirstCalls(asked(() => ({ slide_id: 3 }), { path: '/b?x=1', method: 'GET', access: 'none' }), {}, '', undefined)
     expect(call).toMatchObject({ address: '/b?x=1&slide_id=3', body: undefined })
-    expect(fetches.calls[0].headers.token).toBe('')
+  })
+
+  it('starts a call of a sign-in only when one is stored', () => {
+    const calls = [firstCall({ ...POST, reply: { shape: 'any' } }, () => ({}), { signedInOnly: true })]
+    expect(startFirstCalls(calls, {}, '', undefined)).toEqual([])
+    expect(startFirstCalls(calls, {}, '', 'tok')).toHaveLength(1)
   })
 })

@@ -82,14 +82,18 @@ describe('the first-paint loader built for /h5/', () => {
     expect(html).toMatch(/<link rel="icon" href="data:image\/png;base64,[A-Za-z0-9+/=]{500,}" \/>/)
   })
 
-  it('carries the home tab rendered with its styles in an inert template, put into the page only on its address', () => {
-    const template = /<template id="entry-screen">([\s\S]*?)<\/template>/.exec(html)?.[1]
-    expect(template).toBeDefined()
-    expect(template).toMatch(/^<style>[^<]*\.banner\[data-v-\w+\][^<]*<\/style>/)
-    expect(template).toContain('data-path="/pages/home/home"')
-    for (const text of ['热门商品', '拼团', '优惠券', '外卖中心', '首页']) expect(template).toContain(text)
-    // on its address only, the styles go into the head and the markup into #app, which the app then hydrates
-    expect(html).toMatch(/!=="\/pages\/home\/home"\)return;var c=[^;]+;document\.head\.appendChild\(c\.querySelector\('style'\)\);document\.getElementById\('app'\)\.appendChild\(c\)/)
+  it('fetches the home tab rendered with its styles from a file of the folder, only on its address: the page carries none of it', () => {
+    const address = /!=="\/pages\/home\/home"\)return;[^<]*fetch\("([^"]+)"\)/.exec(html)?.[1]
+    expect(address, 'the head fetches the entry screen on its address only').toMatch(/^\/h5\/assets\/entry-screen-\w+\.html$/)
+    const screen = readFileSync(join(outDir, address!.slice('/h5/'.length)), 'utf8')
+    expect(screen).toMatch(/^<style>[^<]*\.banner\[data-v-\w+\][^<]*<\/style>/)
+    expect(screen).toContain('data-path="/pages/home/home"')
+    for (const text of ['热门商品', '拼团', '优惠券', '外卖中心', '首页']) {
+      expect(screen).toContain(text)
+      expect(html).not.toContain(text)
+    }
+    // the styles go into the head and the markup into #app, which the app then hydrates
+    expect(html).toMatch(/document\.head\.appendChild\(c\.querySelector\('style'\)\);document\.getElementById\('app'\)\.appendChild\(c\)/)
   })
 
   it('names each screen\'s own chunk first, which the app imports by that address: the main scripts name no screen', () => {

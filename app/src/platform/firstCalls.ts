@@ -1,19 +1,38 @@
 // A deep link waits for the app's code before its screen asks the server for anything, and only then for the reply
 // and its pictures. The page loader therefore starts the first calls of the screen the address names itself, beside
 // the code; the screen's own identical call then takes that reply instead of asking again.
+import type { AnyCall, SentFields } from '@tovalin/contract'
+import type { Query } from './url'
 
-/** A screen's first call, as it can be built from the address alone. */
+/**
+ * A screen's first call as the address alone gives it: a call of the contract, and its fields from the address's
+ * query. The page loader carries it as text: of the call its way (path, method, access), never its fields' schema.
+ */
 export interface FirstCall {
-  method: 'GET' | 'POST'
-  url: string
-  /** field name → a fixed value, or `?name` for that field of the address's query (left out when absent) */
-  fields: Record<string, string | number>
-  /** whether the call carries the member's token */
-  token: boolean
-  /** a query field that changes the call beyond what `fields` say: with it in the address, the call is not started */
-  unless?: string
+  readonly call: Pick<AnyCall, 'path' | 'method' | 'access'>
+  /**
+   * the call's fields from the query, or undefined where the query changes the call beyond them (nothing is then
+   * started ahead). The loader runs its text: it may read the query and literals, nothing else.
+   */
+  readonly fields: (query: Query) => Record<string, unknown> | undefined
   /** started only when a sign-in is stored, as the app makes it only then */
-  signedInOnly?: boolean
+  readonly signedInOnly?: boolean
+}
+
+/** A first call of one description, its fields typed as the call is sent. */
+export interface FirstCallOf<C extends AnyCall, F extends SentFields<C> | undefined> extends FirstCall {
+  readonly call: C
+  readonly fields: (query: Query) => F
+}
+
+/** Declares a screen's first call; the screen makes it from this very value. */
+/*#__NO_SIDE_EFFECTS__*/
+export function firstCall<C extends AnyCall, F extends SentFields<C> | undefined>(
+  call: C,
+  fields: (query: Query) => F,
+  { signedInOnly = false } = {},
+): FirstCallOf<C, F> {
+  return { call, fields, signedInOnly }
 }
 
 /** A call the loader started, with what it sent. */
@@ -40,35 +59,33 @@ export const FIRST_CALL_SHELF_LIFE_MS = 10_000
  * `storedToken` is what `tokenOf` of platform/token.ts read from storage.
  * It runs inside the page loader before any module, so it must stay self-contained: no imports, no helpers.
  */
-export function startFirstCalls(calls: FirstCall[], query: Record<string, string>, apiBase: string, storedToken: string | undefined): StartedCall[] {
-  const signedIn = storedToken !== undefined
-  const token = storedToken ?? ''
-  const wanted = (call: FirstCall) => (call.unless === undefined || query[call.unless] === undefined) && (!call.signedInOnly || signedIn)
-  return calls.filter(wanted).map((call) => {
-    const encoded = Object.keys(call.fields)
-      .map((name) => {
-        const given = call.fields[name]
-        const value = typeof given === 'string' && given.charAt(0) === '?' ? query[given.slice(1)] : given
-        return value === undefined ? '' : `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`
-      })
-      .filter((pair) => pair !== '')
+export function startFirstCalls(calls: readonly FirstCall[], query: Query, apiBase: string, storedToken: string | undefined): StartedCall[] {
+  const started: StartedCall[] = []
+  for (const first of calls) {
+    const fields = first.signedInOnly && storedToken === undefined ? undefined : first.fields(query)
+    if (fields === undefined) continue
+    const { method, path, access } = first.call
+    const encoded = Object.keys(fields)
+      .filter((name) => fields[name] !== undefined && fields[name] !== null)
+      .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(fields[name]))}`)
       .join('&')
     const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' }
-    if (call.method === 'GET') {
+    if (method === 'GET') {
       headers.Accept = 'application/json'
       headers['Content-Type'] = 'application/json; charset=UTF-8'
     } else {
       headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8'
     }
-    if (call.token) headers.token = token
-    let address = apiBase + call.url
-    if (call.method === 'GET' && encoded) address += (address.indexOf('?') >= 0 ? '&' : '?') + encoded
-    const body = call.method === 'POST' ? encoded : undefined
-    const reply = fetch(address, { method: call.method, headers, body })
+    if (access !== 'none') headers.token = storedToken ?? ''
+    let address = apiBase + path
+    if (method === 'GET' && encoded) address += (address.indexOf('?') >= 0 ? '&' : '?') + encoded
+    const body = method === 'POST' ? encoded : undefined
+    const reply = fetch(address, { method, headers, body })
     // a failure is the screen's to report when it takes the reply; unhandled until then it would be logged twice
     reply.catch(() => undefined)
-    return { method: call.method, address, body, headers, reply, at: performance.now() }
-  })
+    started.push({ method, address, body, headers, reply, at: performance.now() })
+  }
+  return started
 }
 
 /** Puts calls started ahead beside those still waiting to be taken; the ones past their shelf life are let go. */
