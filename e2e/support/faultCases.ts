@@ -10,7 +10,7 @@ export function contractPaths(): Set<string> {
   const dir = `${repoRoot}contract/src/`
   const paths = new Set<string>()
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.ts'))) {
-    for (const [, path] of readFileSync(dir + file, 'utf8').matchAll(/^\s*'(\/api\.php\/[^']+)'\s*:/gm)) paths.add(path.toLowerCase())
+    for (const [, path] of readFileSync(dir + file, 'utf8').matchAll(/\bpath:\s*'(\/api\.php\/[^']+)'/g)) paths.add(path.toLowerCase())
   }
   return paths
 }
