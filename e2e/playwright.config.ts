@@ -15,7 +15,6 @@ function chromePath(): string {
 const workers = Number(process.env.E2E_WORKERS ?? Math.min(4, Math.max(1, availableParallelism() - 1)))
 
 export default defineConfig({
-  testDir: './tests',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -24,14 +23,24 @@ export default defineConfig({
   reporter: [['list']],
   // the fault-injection journey's table of calls × faults, printed once every worker is done
   globalTeardown: './support/faultTable.ts',
-  use: {
-    ...devices['Pixel 7'],
-    locale: 'zh-CN',
-    launchOptions: {
-      executablePath: chromePath(),
-      args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  projects: [
+    {
+      name: 'chromium',
+      testDir: './tests',
+      use: {
+        ...devices['Pixel 7'],
+        locale: 'zh-CN',
+        launchOptions: {
+          executablePath: chromePath(),
+          args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+        },
+        screenshot: 'only-on-failure',
+        trace: 'off',
+      },
     },
-    screenshot: 'only-on-failure',
-    trace: 'off',
-  },
+    // Debian's own Firefox and WebKit, which Playwright cannot drive: the main journeys and every screen, through
+    // puppeteer-core and WebKitWebDriver (support/engines/)
+    { name: 'firefox', testDir: './engines' },
+    { name: 'webkit', testDir: './engines' },
+  ],
 })

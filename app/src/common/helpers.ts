@@ -16,7 +16,8 @@ export function call(phoneNumber: string): void {
   dial(phoneNumber)
 }
 
-export function h5Copy(text: string): boolean {
+/** True once the text is on the clipboard. */
+export function h5Copy(text: string): Promise<boolean> {
   return copyText(text)
 }
 

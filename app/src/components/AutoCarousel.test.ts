@@ -39,4 +39,18 @@ describe('AutoCarousel', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(shift()).not.toBe(turned)
   })
+
+  it.each([
+    { video: 'with its own controls', videoProps: { controls: '' }, dotsOnVideo: false },
+    { video: 'without controls', videoProps: {}, dotsOnVideo: true },
+  ])('a video slide $video: dots on it $dotsOnVideo, and on the pictures after it', async ({ videoProps, dotsOnVideo }) => {
+    const wrapper = mount(AutoCarousel, {
+      props: { autoplay: 1000, duration: 100, indicators: true },
+      slots: { default: () => [h('video', { src: '/v.mp4', ...videoProps }), h('img', { src: '/a.png' }), h('img', { src: '/b.png' })] },
+    })
+    expect(wrapper.find('.auto-carousel__indicators').exists()).toBe(dotsOnVideo)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findAll('.auto-carousel__dot')).toHaveLength(3)
+    expect(wrapper.findAll('.auto-carousel__dot')[1].classes()).toContain('active')
+  })
 })

@@ -9,8 +9,18 @@ beforeEach(() => {
   play = vi.fn(async () => undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(play as never)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
-  })
-afterEach(() => vi.restoreAllMocks())
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+/** The video element stops as a browser stops it: `paused` turns true and it fires "pause". */
+async function browserPauses(wrapper: ReturnType<typeof mount>): Promise<void> {
+  const video = wrapper.find('video')
+  Object.defineProperty(video.element, 'paused', { configurable: true, value: true })
+  await video.trigger('pause')
+}
 
 const playPicture = (wrapper: ReturnType<typeof mount>) => wrapper.find('img[alt="播放"]')
 
@@ -34,11 +44,15 @@ describe('FeedVideo', () => {
   })
 
   it('pauses and resumes on a tap', async () => {
-    const wrapper = mount(FeedVideo, { props: { videoData } })
+    const wrapper = mount(FeedVideo, { props: { videoData }, attachTo: document.body })
     await wrapper.find('video').trigger('playing')
     await wrapper.find('video').trigger('click')
     expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled()
+    await browserPauses(wrapper)
     expect(playPicture(wrapper).exists()).toBe(true)
+    // the member's own pause keeps the sound and stays paused
+    expect((wrapper.find('video').element as HTMLVideoElement).muted).toBe(false)
+    expect(play).toHaveBeenCalledTimes(1)
     await playPicture(wrapper).trigger('click')
     expect(play).toHaveBeenCalledTimes(2)
     expect(playPicture(wrapper).exists()).toBe(false)
@@ -73,5 +87,27 @@ describe('FeedVideo', () => {
     expect((wrapper.find('video').element as HTMLVideoElement).muted).toBe(true)
     await wrapper.find('button').trigger('click')
     expect((wrapper.find('video').element as HTMLVideoElement).muted).toBe(false)
+  })
+
+  it('plays on muted, offering the sound, when the browser stops a video it let start with sound', async () => {
+    const wrapper = mount(FeedVideo, { props: { videoData }, attachTo: document.body })
+    await wrapper.find('video').trigger('playing')
+    await browserPauses(wrapper)
+    expect(play).toHaveBeenCalledTimes(2)
+    expect((wrapper.find('video').element as HTMLVideoElement).muted).toBe(true)
+    expect(wrapper.find('button').text()).toBe('开启声音')
+    await wrapper.find('video').trigger('playing')
+    expect(playPicture(wrapper).exists()).toBe(false)
+  })
+
+  it('shows the play picture when the browser stops even the muted video, and plays on a tap', async () => {
+    const wrapper = mount(FeedVideo, { props: { videoData }, attachTo: document.body })
+    await browserPauses(wrapper)
+    await browserPauses(wrapper)
+    expect(play).toHaveBeenCalledTimes(2)
+    expect(playPicture(wrapper).exists()).toBe(true)
+    expect(wrapper.find('.waiting').exists()).toBe(false)
+    await playPicture(wrapper).trigger('click')
+    expect(play).toHaveBeenCalledTimes(3)
   })
 })

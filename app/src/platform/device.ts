@@ -13,12 +13,23 @@ export function goToAddress(address: string): void {
   window.location.assign(address)
 }
 
-/** Copies text; false when the platform offers no copy. */
-export function copyText(text: string): boolean {
+/**
+ * Copies text: true once it is on the clipboard, false when it could not be put there. The clipboard API answers
+ * later and may refuse (a page without focus, a browser's own rule); the older copy command serves then.
+ */
+export async function copyText(text: string): Promise<boolean> {
   if (navigator.clipboard?.writeText) {
-    navigator.clipboard.writeText(text).catch((error) => console.warn('copy failed', error))
-    return true
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch (error) {
+      console.warn('copy failed', error)
+    }
   }
+  return copyBySelection(text)
+}
+
+function copyBySelection(text: string): boolean {
   const area = document.createElement('textarea')
   area.value = text
   area.setAttribute('readonly', '')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const copyText = vi.fn<(text: string) => boolean>()
+const copyText = vi.fn<(text: string) => Promise<boolean>>()
 vi.mock('./device', () => ({ copyText }))
 const { shareLink } = await import('./share')
 
@@ -27,7 +27,7 @@ describe('shareLink', () => {
     ['member closes the sheet', () => Promise.reject(new DOMException('closed', 'AbortError')), true, 'failed'],
   ])('%s', async (_case, share, copies, outcome) => {
     vi.stubGlobal('navigator', { share })
-    copyText.mockReturnValue(copies)
+    copyText.mockResolvedValue(copies)
     expect(await shareLink(link)).toBe(outcome)
   })
 })

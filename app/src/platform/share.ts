@@ -21,5 +21,5 @@ export async function shareLink({ title, summary, href }: ShareLink): Promise<Sh
       if (error instanceof DOMException && error.name === 'AbortError') return 'failed'
     }
   }
-  return copyText(href) ? 'copied' : 'failed'
+  return (await copyText(href)) ? 'copied' : 'failed'
 }
