@@ -208,7 +208,7 @@ describe('the delivery order list widget', () => {
 
   it('raises changeOrder with the status of each filter', async () => {
     const { wrapper } = await mountWidget(TabOrder, { orderList: [] })
-    for (const button of wrapper.findAll('.filter')) await button.trigger('click')
+    for (const button of wrapper.findAll('[role="tab"]')) await button.trigger('click')
     expect(wrapper.findComponent(TabOrder).emitted('changeOrder')).toEqual([[0], [1], [3], [4], [5]])
   })
 
@@ -226,7 +226,7 @@ describe('the delivery order list widget', () => {
 
   it('cancels after the dialog, toasts the reply whatever its code, and switches to 全部订单 1000 ms later', async () => {
     const { wrapper } = await mountWidget(TabOrder, { orderList: [order(7, 1)] })
-    await wrapper.findAll('.filter')[1].trigger('click')
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await wrapper.get('.action').trigger('click')
     await flushPromises()
     expect(mocks.fetch.calls[0].fields).toEqual({ id: '7', status: '6' })

@@ -108,7 +108,7 @@ describe('merchant page', () => {
   it('shows the empty state for a shop that does not exist', async () => {
     const { wrapper } = await openShop(reply(0, null, '店铺不存在'), reply(555, null))
     expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.find('.tabs').exists()).toBe(false)
+    expect(wrapper.find('[role="tablist"]').exists()).toBe(false)
   })
 
   it('shows 暂无商品 for a shop without goods', async () => {
