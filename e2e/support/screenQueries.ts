@@ -13,6 +13,8 @@ export async function screenQueries(request: APIRequestContext, token: string): 
   const [order] = (await call<Posts<{ id: number }>>('/api.php/user/profile/order', { status: 0, page: 1 })).posts
   const [received] = (await call<Posts<{ id: number }>>('/api.php/user/profile/order', { status: 4, page: 1 })).posts
   const [address] = (await call<Posts<{ address_id: number }>>('/api.php/user/Profile/address', {})).posts
+  // the alliance centre opens a gym by its id: the first gym it lists
+  const [gym] = (await call<Posts<{ id: number }>>('/api.php/portal/Lists/shop', { category_id: 69, type: 3, page: '' })).posts
   const queries: Record<string, string> = {
     '/pages/detail/goodsDetail': `?id=${group.id}`,
     '/pages/detail/ptDetail': `?id=${group.id}&activity_id=${group.activity_id}`,
@@ -23,6 +25,7 @@ export async function screenQueries(request: APIRequestContext, token: string): 
     '/pages/order/order': '?id=0',
     '/pages/order/orderDetail': `?id=${order.id}`,
     '/pages/mine/editAddress': `?id=${address.address_id}`,
+    '/pages/union/unionSczl': `?id=${gym.id}`,
     '/pages/webview/webview': '?code=yuantong&logistics=YT1234567890123',
     '/pages/user/userInfo': '?type=1',
     '/pages/user/userInfoInput': '?type=1&name=演示会员',
