@@ -4,6 +4,12 @@ import type { Db } from './open'
 // Lookups that every domain contributes to from its index.ts, so a new domain adds a line there and the
 // like and upload rules know its records.
 
+/**
+ * The first share post's id: far above any article's, since articles and share posts are both liked under kind 3,
+ * and a like of one that is not found is told which it would have been.
+ */
+export const SHARE_FIRST_ID = 1_000_001
+
 /** Whether an object of a like kind exists: any statement of that kind finds it. */
 export function likeTargetLookup(db: Db, domains: Domain[]): (type: number, id: number) => boolean {
   const byType = new Map<number, ReturnType<Db['prepare']>[]>()

@@ -43,11 +43,6 @@ export function allianceRoutes(app: FastifyInstance, { db, settings }: ServerCon
   }, { invalid: REQUIRED_MISSING })
 
   app.get('/apk/app.apk', async (_request, reply) => reply.code(404).type('text/html; charset=utf-8').send(NO_INSTALLER_PAGE))
-
-  if (settings.testRoutes) {
-    // end-to-end runs only (TOVALIN_TEST_HOOKS=1): the applications waiting for approval, as stored
-    app.get('/__test/alliance/applications', async () => store.pending())
-  }
 }
 
 const inBody = (request: FastifyRequest, name: string) =>

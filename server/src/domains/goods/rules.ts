@@ -1,4 +1,4 @@
-import { SHARE_FIRST_ID } from '../shares/rules'
+import { SHARE_FIRST_ID } from '../../db/registries'
 
 /** What a like of an object that no domain keeps is told, by kind; share posts are liked under the articles' kind. */
 export function missingLikeTarget(type: number, id: number): string {

@@ -5,7 +5,7 @@ import { nowSeconds } from '../../http/clock'
 import { fail, ok } from '../../http/reply'
 import { route } from '../../http/route'
 import { checkApplication as checkGymApplication } from '../alliance/rules'
-import { allianceStore } from '../alliance/store'
+import { gymApplications } from './gymApplications'
 import { checkApplication } from './rules'
 import { merchantStore } from './store'
 
@@ -14,7 +14,7 @@ const FILED = '提交成功，请等待审核'
 export function merchantRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const store = merchantStore(ctx.db)
 
-  const gyms = allianceStore(ctx.db)
+  const gyms = gymApplications(ctx.db)
 
   // One path takes every application: the shop side (1), delivery (2), and with an empty `type` a gym's for the alliance.
   route(app, applyForShop, async (request, f) => {
@@ -29,4 +29,9 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const stored = store.apply(request.memberId, checked.value)
     return stored.ok ? ok({ id: stored.id }, FILED) : fail(stored.msg)
   })
+
+  if (ctx.settings.testRoutes) {
+    // end-to-end runs only (TOVALIN_TEST_HOOKS=1): the gyms' applications waiting for approval, as stored
+    app.get('/__test/alliance/applications', async () => gyms.pending())
+  }
 }

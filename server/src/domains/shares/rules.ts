@@ -9,8 +9,7 @@ export const CONTENT_MIN = 2
 export const CONTENT_MAX = 300
 export const PHOTOS_MAX = 3
 export const COMMENT_MAX = 200
-/** The first post's id: far above any article's, since both are liked under kind 3. */
-export const SHARE_FIRST_ID = 1_000_001
+export { SHARE_FIRST_ID } from '../../db/registries'
 
 export interface NewPost {
   title: string
