@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const DEMO_MEMBER = { mobile: '13800138000', salt: 'tovalin123' }
+export const DEMO_MEMBER = { mobile: '13800138000', salt: 'tovalin123' }
 
 export async function startDemoServer(root, port) {
   const origin = `http://127.0.0.1:${port}`
