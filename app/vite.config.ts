@@ -11,6 +11,7 @@ import { prerenderEntryScreen } from './build/prerenderEntryScreen'
 import { localIconFont } from './build/localIconFont'
 import { inlinePageIcon, landingScreen, manifestLinkedLater, webApp } from './build/webApp'
 import { chunking } from './build/chunking'
+import { contractForPhone } from './build/contractForPhone'
 import { iconSheets } from './build/iconSheets'
 import { ICON_SHEETS } from './src/iconSheets'
 
@@ -26,6 +27,7 @@ const H5 = { base: '/h5/', outDir: 'dist/h5', landing: '/pages/mine/download' }
 export default defineConfig(({ mode }) => ({
   base: mode === 'h5' ? H5.base : undefined,
   plugins: [
+    contractForPhone(),
     vue(),
     localIconFont([fileURLToPath(new URL('./src', import.meta.url))]),
     // Only Vant's tags resolve globally: the app's own widgets are imported by the files that use them, so

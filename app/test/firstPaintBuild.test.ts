@@ -115,6 +115,12 @@ describe('the first-paint loader built for /h5/', () => {
     expect(main).toMatch(/import\(`\.\/vantFeedback-[\w-]+\.js`\)/)
     expect(main).not.toMatch(/^import[^;]*vantFeedback/m)
   })
+
+  it("carries the contract's descriptions without their fields' schemas, which only the server runs", () => {
+    const main = mainScripts().map((file) => readFileSync(join(outDir, 'assets', file), 'utf8')).join('\n')
+    expect(main).toContain('/api.php/wxapp/User/getUserInfo')
+    expect(main).not.toMatch(/\.Object\(/)
+  })
 })
 
 describe('the chunks built for /h5/', () => {

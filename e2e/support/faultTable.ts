@@ -2,16 +2,22 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { FAULTS, OUTCOMES, type CallRow, type FaultName } from './faultCases'
+import { FAULT_NAMES, OUTCOMES, type CallRow, type Outcome } from './faultCases'
 
 const rowsDir = () => join(tmpdir(), `tovalin-fault-rows-${process.env.E2E_PORT ?? 4173}`)
 
-export function saveRows(screen: string, rows: CallRow[]): void {
+export function saveRows(name: string, rows: CallRow[]): void {
   mkdirSync(rowsDir(), { recursive: true })
-  writeFileSync(join(rowsDir(), `${screen.replace(/\W+/g, '_')}.json`), JSON.stringify(rows))
+  writeFileSync(join(rowsDir(), `${name.replace(/\W+/g, '_')}.json`), JSON.stringify(rows))
 }
 
-/** Playwright's global teardown: prints calls × faults with the four counts ("0/0/0/0" is sound), then forgets them. */
+const counts = Object.keys(OUTCOMES) as (keyof Outcome)[]
+
+/** A cell: "." when sound, else each count that is not zero after its letter ("E1N2"). */
+const cell = (outcome: Outcome | undefined) =>
+  !outcome ? '-' : counts.filter((o) => outcome[o]).map((o) => `${OUTCOMES[o]}${outcome[o]}`).join('') || '.'
+
+/** Playwright's global teardown: prints loads and sends × faults, then forgets them. */
 export default function printFaultTable(): void {
   let files: string[]
   try {
@@ -22,23 +28,18 @@ export default function printFaultTable(): void {
   const rows = files.flatMap((file) => JSON.parse(readFileSync(join(rowsDir(), file), 'utf8')) as CallRow[])
   rmSync(rowsDir(), { recursive: true, force: true })
   if (!rows.length) return
-  rows.sort((a, b) => a.screen.localeCompare(b.screen) || a.call.localeCompare(b.call))
-  const faults = Object.keys(FAULTS) as FaultName[]
-  const totals = Object.fromEntries(OUTCOMES.map((o) => [o, 0])) as Record<(typeof OUTCOMES)[number], number>
+  rows.sort((a, b) => a.screen.localeCompare(b.screen) || a.kind.localeCompare(b.kind) || a.call.localeCompare(b.call))
+  const totals: Outcome = { errors: 0, blank: 0, masks: 0, successAfterFailure: 0, garbled: 0, changed: 0, locked: 0 }
   const lines = rows.map((row) => {
-    const cells = faults.map((fault) => {
-      const outcome = row.faults[fault]
-      if (!outcome) return '-'
-      for (const o of OUTCOMES) totals[o] += outcome[o]
-      return OUTCOMES.map((o) => outcome[o]).join('/')
-    })
-    return [row.screen, row.call, ...cells]
+    for (const outcome of Object.values(row.faults)) for (const o of counts) totals[o] += outcome[o]
+    return [row.screen, row.kind, row.call, ...FAULT_NAMES.map((fault) => cell(row.faults[fault]))]
   })
-  const head = ['screen', 'call', ...faults]
+  const head = ['screen', 'load/send', 'call', ...FAULT_NAMES]
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)))
   const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ')
-  console.log(`\nFault injection: ${rows.length} calls × ${faults.length} faults; each cell is errors/blank/masks/success-after-failure`)
+  const legend = counts.map((o) => `${OUTCOMES[o]} ${o}`).join(', ')
+  console.log(`\nFault injection: ${rows.length} calls × ${FAULT_NAMES.length} faults; "." is sound, "-" not run, else ${legend}`)
   console.log(format(head))
   for (const line of lines) console.log(format(line))
-  console.log(`Totals: ${OUTCOMES.map((o) => `${o} ${totals[o]}`).join(', ')}\n`)
+  console.log(`Totals: ${counts.map((o) => `${o} ${totals[o]}`).join(', ')}\n`)
 }
