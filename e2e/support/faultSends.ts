@@ -10,6 +10,8 @@ export interface Seeded {
   order: number
   received: number
   address: number
+  /** a gym of the alliance centre's list */
+  gym: number
 }
 
 export interface Send {

@@ -25,6 +25,7 @@ const queryOf = (path: string, s: Seeded): string =>
     '/pages/order/order': '?id=0',
     '/pages/order/orderDetail': `?id=${s.order}`,
     '/pages/mine/editAddress': `?id=${s.address}`,
+    '/pages/union/unionSczl': `?id=${s.gym}`,
     '/pages/webview/webview': '?code=yuantong&logistics=YT1234567890123',
     '/pages/user/userInfo': '?type=1',
     '/pages/user/userInfoInput': '?type=1&name=演示会员',
@@ -56,10 +57,11 @@ async function seedIds(base: string, token: string): Promise<Seeded> {
   const orders = (await call('/api.php/user/profile/order', { status: 0, page: 1 })).posts
   const received = (await call('/api.php/user/profile/order', { status: 4, page: 1 })).posts[0]
   const address = (await call('/api.php/user/Profile/address', {})).posts[0]
+  const gym = (await call('/api.php/portal/Lists/shop', { category_id: 69, type: 3, page: '' })).posts[0]
   // the sends act on these: a cart line, a dispatched order to confirm
   expect((await call('/api.php/user/profile/user_favorite', {})).user_favorite.length).toBeGreaterThan(0)
   expect((await call('/api.php/user/profile/order', { status: 3, page: 1 })).posts.length).toBeGreaterThan(0)
-  return { goods: groupGoods.id, activity: groupGoods.activity_id, order: orders[0].id, received: received.id, address: address.address_id }
+  return { goods: groupGoods.id, activity: groupGoods.activity_id, order: orders[0].id, received: received.id, address: address.address_id, gym: gym.id }
 }
 
 const pathOf = (url: string) => new URL(url).pathname.toLowerCase()
@@ -218,18 +220,7 @@ async function outcome(fp: FaultPage, errorsBefore: number, failed = true): Prom
  * row (a screen's load or send without the fault) where every fault breaks it. A known case that has become sound
  * fails its test too, so that its line is taken out here.
  */
-const KNOWN_BROKEN: Record<string, string> = {
-  '/pages/union/unionSczl load /api.php/wxapp/user/getuserinfo': 'stays blank whenever the member record does not come',
-  '/pages/carts/settlement load /api.php/portal/order/ordertotal × fields missing': 'the totals show NaN/undefined',
-  '/pages/carts/settlement load /api.php/portal/order/ordertotal × wrong types': 'the totals show NaN/[object Object]',
-  '/pages/carts/settlement2 load /api.php/wxapp/user/favorite_total × fields missing': 'the totals show NaN/undefined',
-  '/pages/carts/settlement2 load /api.php/wxapp/user/favorite_total × wrong types': 'the totals show NaN/[object Object]',
-  '/pages/mine/coupon load /api.php/portal/lists/coupon × fields missing': 'a coupon without fields shows undefined/NaN',
-  '/pages/mine/coupon load /api.php/portal/lists/coupon × wrong types': 'a coupon with mistyped fields shows NaN/[object Object]',
-  '/pages/mine/myCoupon load /api.php/user/profile/coupon × fields missing': 'a coupon without fields shows undefined/NaN',
-  '/pages/mine/myCoupon load /api.php/user/profile/coupon × wrong types': 'a coupon with mistyped fields shows NaN/[object Object]',
-  '/pages/waimai/waimai load /api.php/portal/lists/products × fields missing': 'a goods without fields shows undefined/NaN',
-}
+const KNOWN_BROKEN: Record<string, string> = {}
 
 const rowName = (row: CallRow) => `${row.screen} ${row.kind} ${row.call}`
 const caseName = (row: CallRow, fault: string) => `${rowName(row)} × ${fault}`

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsSummary } from '@tovalin/contract'
-import { categoryTarget, recommendPages } from './tabHomeRules'
+import { categoryTarget, dishPrice, recommendPages } from './tabHomeRules'
 
 const dishes = (n: number) => Array.from({ length: n }, (_v, i) => ({ id: i + 1 }) as GoodsSummary)
 
@@ -21,4 +21,13 @@ describe('the delivery home body', () => {
   ])('leads category %o to %s', (category, target) => {
     expect(categoryTarget(category)).toBe(target)
   })
+})
+
+describe('a dish price', () => {
+  it.each([
+    [6.8, '￥6.8元'],
+    ['14.50', '￥14.50元'],
+    [undefined, '￥元'],
+    ['abc', '￥元'],
+  ])('%j reads %j: a dish without a readable price shows no NaN', (price, text) => expect(dishPrice(price)).toBe(text))
 })

@@ -1,5 +1,6 @@
 // The delivery home body's rules: the recommended-dish pages, where a category leads, the dish price text.
 import type { Category, GoodsSummary } from '@tovalin/contract'
+import { moneyShown } from '@/rules/figures'
 
 /** "为您优选": always three pages of up to three dishes: 1-3, 4-6 and 7-9. */
 export function recommendPages(dishes: GoodsSummary[]): GoodsSummary[][] {
@@ -14,4 +15,4 @@ export function categoryTarget(category: Pick<Category, 'id' | 'name'>): string 
 }
 
 /** A dish's price as the home shows it: "￥", the price as sent, "元". */
-export const dishPrice = (price: number | string) => `￥${price}元`
+export const dishPrice = (price: unknown) => `￥${moneyShown(price)}元`

@@ -9,4 +9,6 @@ describe('coupon time', () => {
   ])('%s', (date, text) => {
     expect(couponTime(date.getTime() / 1000)).toBe(text)
   })
+
+  it.each([['abc'], [{}], [undefined], [null], [1e20]])('shows nothing for %j, which is no time', (value) => expect(couponTime(value)).toBe(''))
 })
