@@ -2,17 +2,10 @@
 // picks first, and the tap that sends it. The first server call after the tap is the one faulted.
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_MEMBER } from './journey'
+import type { ScreenIds } from './screenQueries'
 
-/** Demo records the sends act on, found through the server's real routes. */
-export interface Seeded {
-  goods: number
-  activity: number
-  order: number
-  received: number
-  address: number
-  /** a gym of the alliance centre's list */
-  gym: number
-}
+/** The demo member's records the screens and sends act on, found through the server's real routes. */
+export type Seeded = ScreenIds
 
 export interface Send {
   name: string

@@ -7,29 +7,12 @@ import { devices, type BrowserContext, type Page, type Request, type Route } fro
 import { routeTable } from '../../app/src/routeTable'
 import { contractPaths, FAULT_NAMES, FAULTS, isLanded, isSound, type CallRow, type FaultName, type Outcome } from '../support/faultCases'
 import { SENDS, type Seeded } from '../support/faultSends'
+import { screenIds, screenQuery, type MemberCall } from '../support/screenQueries'
 import { saveRows } from '../support/faultTable'
 import { DEMO_MEMBER, expect, expectScreen, test, visibleScreen } from '../support/journey'
 
 /** Longer than the app's own request time-out: a hung call has been given up on by then. */
 const PAST_TIME_OUT_MS = 61_000
-
-/** The query each screen needs to show something real; a screen opened without one gets none. */
-const queryOf = (path: string, s: Seeded): string =>
-  ({
-    '/pages/detail/goodsDetail': `?id=${s.goods}`,
-    '/pages/detail/ptDetail': `?id=${s.goods}&activity_id=${s.activity}`,
-    '/pages/detail/articleDetail': '?id=6',
-    '/pages/carts/settlement': `?id=${s.goods}`,
-    '/pages/goods/comment': `?id=${s.goods}`,
-    '/pages/goods/submintComment': `?orderId=${s.received}`,
-    '/pages/order/order': '?id=0',
-    '/pages/order/orderDetail': `?id=${s.order}`,
-    '/pages/mine/editAddress': `?id=${s.address}`,
-    '/pages/union/unionSczl': `?id=${s.gym}`,
-    '/pages/webview/webview': '?code=yuantong&logistics=YT1234567890123',
-    '/pages/user/userInfo': '?type=1',
-    '/pages/user/userInfoInput': '?type=1&name=演示会员',
-  })[path] ?? ''
 
 /** A page the journey drives: its calls in flight, page errors and every toast text shown. */
 interface FaultPage {
@@ -49,19 +32,14 @@ interface FaultPage {
 }
 
 async function seedIds(base: string, token: string): Promise<Seeded> {
-  const call = async (path: string, fields: Record<string, string | number>) => {
+  const call: MemberCall = async (path, fields) => {
     const res = await fetch(base + path, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])) })
     return (await res.json()).data
   }
-  const [groupGoods] = (await call('/api.php/portal/Lists/products', { activity: 1, type: 1, page: 1, order: 0, category_id: 0 })).posts
-  const orders = (await call('/api.php/user/profile/order', { status: 0, page: 1 })).posts
-  const received = (await call('/api.php/user/profile/order', { status: 4, page: 1 })).posts[0]
-  const address = (await call('/api.php/user/Profile/address', {})).posts[0]
-  const gym = (await call('/api.php/portal/Lists/shop', { category_id: 69, type: 3, page: '' })).posts[0]
   // the sends act on these: a cart line, a dispatched order to confirm
-  expect((await call('/api.php/user/profile/user_favorite', {})).user_favorite.length).toBeGreaterThan(0)
-  expect((await call('/api.php/user/profile/order', { status: 3, page: 1 })).posts.length).toBeGreaterThan(0)
-  return { goods: groupGoods.id, activity: groupGoods.activity_id, order: orders[0].id, received: received.id, address: address.address_id, gym: gym.id }
+  expect((await call<{ user_favorite: unknown[] }>('/api.php/user/profile/user_favorite', {})).user_favorite.length).toBeGreaterThan(0)
+  expect((await call<{ posts: unknown[] }>('/api.php/user/profile/order', { status: 3, page: 1 })).posts.length).toBeGreaterThan(0)
+  return screenIds(call)
 }
 
 const pathOf = (url: string) => new URL(url).pathname.toLowerCase()
@@ -153,7 +131,7 @@ async function settled(fp: FaultPage, hung?: string): Promise<void> {
  * Opens the screen afresh (a new app start, so no state carries over) and waits until it has settled; a call left
  * hanging is waited for until it is out, then the clock moves past the app's time-out for it.
  */
-async function open(fp: FaultPage, path: string, query = queryOf(path, fp.seeded), hung?: string): Promise<void> {
+async function open(fp: FaultPage, path: string, query = screenQuery(path, fp.seeded), hung?: string): Promise<void> {
   await fp.page.goto('about:blank')
   fp.forget()
   await fp.page.goto(`/#${path}${query}`)
