@@ -74,6 +74,16 @@ describe('sanitizeHtml keeps the article', () => {
     expect([...pictures].map((img) => img.getAttribute('loading'))).toEqual(['lazy', 'lazy'])
   })
 
+  it.each([
+    ['sized in pixels by its style', '<img src="/a.jpg" style="width:690px;height:388px">', ['690', '388']],
+    ['with its own attributes', '<img src="/a.jpg" width="300" height="200" style="width:690px;height:388px">', ['300', '200']],
+    ['sized by one side only', '<img src="/a.jpg" style="width:690px">', [null, null]],
+    ['sized in another unit', '<img src="/a.jpg" style="width:100%;height:388px">', [null, null]],
+  ])('gives a picture %s its box before it loads', (_case, html, size) => {
+    const img = parse(html).querySelector('img')
+    expect([img?.getAttribute('width'), img?.getAttribute('height')]).toEqual(size)
+  })
+
   it.each([null, undefined, ''])('turns %s into an empty text', (html) => {
     expect(sanitizeHtml(html)).toBe('')
   })

@@ -25,11 +25,24 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'IMG' && src?.startsWith('/upload/')) node.setAttribute('src', config.baseUrl + src)
   // a text's pictures sit below what a screen shows first; they wait until the member scrolls near them
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+  if (node instanceof HTMLImageElement) keepStyledSize(node)
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
 })
+
+// A picture sized in pixels by its style gets the same size as attributes: the width fits the column, and the
+// box keeps its proportions while the picture loads instead of opening up and pushing the text below.
+function keepStyledSize(img: HTMLImageElement): void {
+  if (img.hasAttribute('width') || img.hasAttribute('height')) return
+  const px = (value: string) => (/^\d+(\.\d+)?px$/.test(value) ? String(parseFloat(value)) : undefined)
+  const width = px(img.style.width)
+  const height = px(img.style.height)
+  if (!width || !height) return
+  img.setAttribute('width', width)
+  img.setAttribute('height', height)
+}
 
 export function sanitizeHtml(html: string | null | undefined): string {
   return purifier.sanitize(String(html ?? ''), {
