@@ -47,7 +47,9 @@ test('a member collects a coupon in the centre, finds it in 我的优惠券, and
   await expect(held.locator('.amount')).toHaveText(amount)
   await expect(held.locator('.state')).toHaveText('未使用')
 
+  // each back waits for the screen it uncovers: the app keeps a single entry of history behind the top screen
   await page.goBack()
+  await expectScreen(page, '/pages/mine/coupon')
   await page.goBack()
   await expectScreen(page, '/pages/home/home')
   await mineTab(page).click()
