@@ -39,19 +39,14 @@ export const PRAISE_OFF = '取消点赞'
 export const COMMENT_POSTED = '评论发表成功'
 export const COMMENT_MAX_LENGTH = 200
 
-/** 1 an article, 2 a video; any other number is an unknown kind, answered as such. */
-const commentType = (t: Schemas) => kind.whole(t)
+/** A post by its id and kind: 1 an article, 2 a video; any other number is an unknown kind, answered as such. */
+const postOfKind = (t: Schemas) => ({ id: kind.id(t), type: kind.whole(t) })
 
 export const comments = call({
   path: '/api.php/portal/public/comments',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-      type: commentType(t),
-      page: t.Optional(kind.page(t)),
-    }),
+  fields: (t) => t.Object({ ...postOfKind(t), page: t.Optional(kind.page(t)) }),
   reply: paged<CommentRecord>(),
 })
 
@@ -59,11 +54,7 @@ export const relatedPosts = call({
   path: '/api.php/portal/public/showlist',
   method: 'POST',
   access: 'token',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-      type: commentType(t),
-    }),
+  fields: (t) => t.Object(postOfKind(t)),
   reply: record<{ posts: RelatedRecord[] }>(),
 })
 
@@ -93,11 +84,6 @@ export const postComment = call({
   path: '/api.php/portal/public/user_comment',
   method: 'POST',
   access: 'member',
-  fields: (t) =>
-    t.Object({
-      id: kind.id(t),
-      type: commentType(t),
-      content: kind.text(t),
-    }),
+  fields: (t) => t.Object({ ...postOfKind(t), content: kind.text(t) }),
   reply: anything<string>(),
 })

@@ -20,11 +20,5 @@ export interface PagedList<T> {
   page_total: number
 }
 
-/** Request fields as the server reads them: one flat record of texts and numbers. */
-export type Fields = Record<string, string | number>
-
-/** The fields of a call that takes none. */
-export type NoFields = Record<string, never>
-
 /** Several values in one field travel joined by this separator. */
 export const JOIN = '??'

@@ -11,7 +11,7 @@ import { isRecord } from './records'
 /** What a form body or query carries; an absent (undefined or null) value is left out. */
 type Encodable = object
 
-export function encodeFields(fields: Encodable): string {
+function encodeFields(fields: Encodable): string {
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)

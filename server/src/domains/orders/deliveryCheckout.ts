@@ -1,15 +1,9 @@
 import type { Db } from '../../db/open'
 import type { Price } from '../../pricing'
-import type { OrderLine, Outcome } from './store'
+import type { OrderInput, OrderLine, Outcome } from './store'
 
-/** What a delivery order adds to the shop's: the courier job and its fee, or pick-up at the shop. */
-export interface DeliveryOrderInput {
-  memberId: number
-  lines: OrderLine[]
-  receiptType: number
-  payType: number
-  addressId: number
-  remark: string
+/** What a delivery order adds to the shop's: the courier job's sub code (empty for pick-up at the shop). */
+export interface DeliveryOrderInput extends OrderInput {
   subCode: string
 }
 

@@ -23,6 +23,16 @@ export interface GoodsRow {
   is_integral: number
 }
 
+/** What every order of the shop's order paths is saved with. */
+export interface OrderInput {
+  memberId: number
+  lines: OrderLine[]
+  receiptType: number
+  payType: number
+  addressId: number
+  remark: string
+}
+
 export interface OrderLine {
   goods: GoodsRow
   num: number
@@ -117,13 +127,7 @@ export function orderStore(db: Db, unpaidCloseSeconds: number) {
     return priceLines(orderLines.map((l) => ({ shop_id: l.goods.shop_id, price: l.price, num: l.num })), coins)
   }
 
-  interface SaveInput {
-    memberId: number
-    lines: OrderLine[]
-    receiptType: number
-    payType: number
-    addressId: number
-    remark: string
+  interface SaveInput extends OrderInput {
     activityId: number
     /**
      * cart lines the order was made of, each with the goods it holds; they leave the cart. Paired before
