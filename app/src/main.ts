@@ -1,7 +1,7 @@
 import { createApp, createSSRApp } from 'vue'
 import App from './App.vue'
 import './styles.css'
-import { openAddress, startHistorySync } from '@/platform/history'
+import { addressScreen, openAddress, startHistorySync } from '@/platform/history'
 import { onOpening } from '@/platform/navigator'
 import { takeOverPrerendered } from '@/platform/prerendered'
 import { startWebApp } from '@/platform/webApp'
@@ -15,8 +15,10 @@ import '@/composables/useSignInGates'
 const ENTRY_SCREEN = '/pages/home/home'
 
 // The prerendered home tab is taken over where it stands rather than drawn again: its pictures, painted or still
-// coming in, stay the same elements.
-const app = takeOverPrerendered() ? createSSRApp(App) : createApp(App)
+// coming in, stay the same elements. An address that moved on while the page loaded (a link followed before the app
+// came) opens another screen, which is drawn afresh over the markup instead of being matched to the home tab's.
+const prerendered = takeOverPrerendered()
+const app = prerendered && addressScreen(ENTRY_SCREEN) === ENTRY_SCREEN ? createSSRApp(App) : createApp(App)
 
 // The entry screen (or the screen the address names) is opened before the app mounts, so the first render holds it
 // and matches the prerendered home tab; the stored sign-in follows without waiting on it.

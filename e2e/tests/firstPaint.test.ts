@@ -50,6 +50,23 @@ test('the first paint is the home tab itself, and the mounted app moves none of 
   }
 })
 
+test('a link followed while the home tab is still prerendered opens its screen drawn afresh, not inside the home tab', async ({ page }) => {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/', { waitUntil: 'domcontentloaded' })
+  await expect(page.locator('#app > .screen-host[data-prerendered] .banner-img').first()).toBeVisible()
+  // the address moves on before the app has come
+  await page.evaluate(() => (location.hash = '#/pages/news/newsSearch'))
+  release()
+  await expectScreen(page, '/pages/news/newsSearch')
+  await expect(visibleScreen(page).locator('.news-search')).toBeVisible()
+  await expect(page.locator('.home .news-search, [data-prerendered]')).toHaveCount(0)
+})
+
 test('another address starts without the home tab and fetches nothing of it', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (request) => asked.push(new URL(request.url()).pathname))

@@ -44,6 +44,13 @@ export function addressUrl(): string | undefined {
   return hash.startsWith('/pages/') ? hash : undefined
 }
 
+/** The screen path of what the address asks for, or `fallback` when it names no screen of the route table. */
+export function addressScreen(fallback: string): string {
+  const url = addressUrl()
+  const path = url && parseUrl(url).path
+  return path && findRoute(path) ? path : fallback
+}
+
 /** Opens what the address asks for: a tab screen by relaunch, any other screen alone on the stack. */
 export async function openAddress(fallback: string): Promise<void> {
   const url = addressUrl()
