@@ -1,6 +1,8 @@
 // Finds the Chromium on PATH (or CHROME_PATH) and launches it headless for the project's scripts.
 import { execSync } from 'node:child_process'
+import { statSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
+import sharp from 'sharp'
 
 export function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -21,13 +23,10 @@ export function launch() {
   })
 }
 
-// Shrinks a drawn PNG with pngquant when the machine has it (Debian: pngquant); the picture stays a PNG.
-function quantize(file) {
-  try {
-    execSync(`pngquant --quality 70-90 --speed 1 --force --output "${file}" "${file}"`, { stdio: 'ignore' })
-  } catch {
-    /* no pngquant, or nothing to gain: keep the file as drawn */
-  }
+// Drawn art has few colours: a palette PNG of it is a quarter of the bytes and looks the same.
+async function quantize(file) {
+  const palette = await sharp(file).png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer()
+  if (palette.length < statSync(file).size) writeFileSync(file, palette)
 }
 
 /** Renders SVG documents to PNG files: [{ svg, file, width, height }]. */
@@ -38,7 +37,7 @@ export async function rasterize(pictures) {
     await page.setViewportSize({ width, height })
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
     await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width, height } })
-    quantize(file)
+    await quantize(file)
   }
   await browser.close()
 }
