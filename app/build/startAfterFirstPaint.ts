@@ -1,4 +1,4 @@
-import { runnerImport, type Plugin } from 'vite'
+import { minifySync, runnerImport, type Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { ENTRY_SCREEN_GLOBAL } from './prerenderEntryScreen'
 import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
@@ -59,11 +59,9 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
         }
         const entryCode = inlineEntry(main.code, base)
         if (/<\/script/i.test(entryCode)) throw new Error('the entry chunk cannot be carried inside the page')
-        // the entry line waits in an inert script until the loader runs it: the page's policy allows an inline
-        // script by the hash of its text, which the server reads from the scripts of this page
-        const loader = `<script type="text/plain" id="app-entry">${entryCode}</script>
-    <script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>
-    <script>(function(){
+        // the loader's parts are written for reading (the first calls' fields keep their source): every page
+        // carries it, so it goes in minified
+        const loaderScript = minified(`(function(){
 var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).textContent),b=t.base,h=location.hash.slice(1),p=h.indexOf('/pages/')===0?h.split('?')[0]:${JSON.stringify(entryPath)},entry=p===${JSON.stringify(entryPath)};
 var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
@@ -76,7 +74,12 @@ function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(f
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
 function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
-if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null,function(){}).then(function(){requestAnimationFrame(function(){setTimeout(start,0)})});else{start();setTimeout(callFirst,0)}})()</script>`
+if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null,function(){}).then(function(){requestAnimationFrame(function(){setTimeout(start,0)})});else{start();setTimeout(callFirst,0)}})()`)
+        // the entry line waits in an inert script until the loader runs it: the page's policy allows an inline
+        // script by the hash of its text, which the server reads from the scripts of this page
+        const loader = `<script type="text/plain" id="app-entry">${entryCode}</script>
+    <script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(table).replace(/</g, '\\u003c')}</script>
+    <script>${loaderScript}</script>`
         const assets = escapeForPattern(base + 'assets/')
         return html
           .replace(/\s*<script type="module"[^>]*src="[^"]*"><\/script>/g, '')
@@ -120,4 +123,11 @@ export function inlineEntry(code: string, base: string): string {
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+}
+
+function minified(script: string): string {
+  const { code, errors } = minifySync('page-loader.js', script, { compress: true, mangle: true })
+  if (errors.length) throw new Error(`the page loader does not minify: ${errors.map((error) => error.message).join('; ')}`)
+  if (/<\/script/i.test(code)) throw new Error('the page loader cannot be carried inside the page')
+  return code.trim()
 }
