@@ -108,7 +108,11 @@ describe('goods detail', () => {
     fetchMock.respond(0, goodsReply({ more: { ...GOODS.more, video: '/upload/v.mp4' } }))
     await flushPromises()
     const slides = wrapper.findAll('.carousel .auto-carousel__slide')
-    expect(slides[0].find('video').attributes('src')).toBe('/upload/v.mp4')
+    const video = slides[0].find('video')
+    expect(video.attributes('src')).toBe('/upload/v.mp4')
+    // nothing of the video is downloaded until it is played: its first photo stands in front of it
+    expect(video.attributes('preload')).toBe('none')
+    expect(video.attributes('poster')).toBe('/upload/1.png?w=720')
     expect(slides).toHaveLength(3)
   })
 

@@ -7,5 +7,10 @@ export function sizedSrcset(src: string | undefined): string | undefined {
   return srcsetFor(src, PICTURE_WIDTHS, config.baseUrl)
 }
 
+/** A video's cover picture in the largest sized variant (a poster takes no `srcset`), or the address as it is. */
+export function posterSrc(src: string | undefined): string | undefined {
+  return sizedSrcset(src) ? `${src}?w=${PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]}` : src
+}
+
 /** List rows a phone shows before any scrolling: their pictures load at once, the rest lazily. */
 export const FIRST_SCREENFUL = 4
