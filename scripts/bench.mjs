@@ -46,14 +46,14 @@ const server = await startDemoServer(root, port)
 const token = await demoToken(server)
 const context = { root, origin: server.origin, dbFile: server.dbFile, mobile: DEMO_MEMBER.mobile, token, runs, chromes, only }
 
+// each section's table is printed as soon as it is measured: a later section that fails loses nothing of it
 const pages = sections.has('pages') ? await pageFigures({ ...context, runs: pageRuns }) : []
 const pagesTook = minutes()
+if (pages.length) printPageTable(pages, PAGE_COLUMNS, pageRuns)
 const rows = [...(sections.has('opens') ? await openRows(context) : []), ...(sections.has('feed') ? await feedRows(context) : [])]
+if (rows.length) printTable(rows)
 const serverFigures = sections.has('server') ? await serverBench({ origin: server.origin, dbFile: server.dbFile }) : undefined
 server.stop()
-
-if (pages.length) printPageTable(pages, PAGE_COLUMNS, pageRuns)
-if (rows.length) printTable(rows)
 if (serverFigures) printServerBench(serverFigures)
 console.log(`\nThe pass took ${minutes()} (Lighthouse of ${pages.length} pages × ${pageRuns} over ${chromes} Chromiums: ${pagesTook}).`)
 process.exit(0)

@@ -27,7 +27,8 @@ export const CASES = [
   tab('资讯', '/pages/news/news', { text: ['.article-row .title'], picture: '.article-row img' }),
   tab('联盟', '/pages/union/union', { text: ['.card .name'], picture: '.card .avatar' }),
   tab('我的', '/pages/mine/mine', { text: ['.member .name'] }),
-  { name: 'order from the order list', start: '/pages/order/order', tap: `${screenOf('/pages/order/order')} .order .item-img`, target: '/pages/order/orderDetail', shown: { text: ['.item-title'], picture: '.item-img' }, back: { bar: true } },
+  // the first goods of each order: two of one order open the same address, which the app takes as a double tap
+  { name: 'order from the order list', start: '/pages/order/order', tap: `${screenOf('/pages/order/order')} .order-head + .item .item-img`, target: '/pages/order/orderDetail', shown: { text: ['.item-title'], picture: '.item-img' }, back: { bar: true } },
   { name: 'delivery shop from the delivery home', start: '/pages/waimai/waimai', tap: `${screenOf('/pages/waimai/waimai')} .shop-card`, target: '/pages/waimai/wmShop', shown: { text: ['.shop-name', '.dish-name'], picture: '.dish-img' }, back: { bar: true } },
 ]
 
