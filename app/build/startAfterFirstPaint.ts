@@ -56,6 +56,10 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
           base,
           files: inAssets(files),
           screens: Object.fromEntries([...screens].map(([path, screen]) => [path, [...screen.modules, ...screen.css].map((file) => files.indexOf(file))])),
+          // what every address loads: the main chunk's own imports (the entry line imports the main chunk) and the
+          // app's styles
+          main: inAssets(mainModules.filter((file) => file !== main.fileName)),
+          css: inAssets(mainCss),
         }
         const entryCode = inlineEntry(main.code, base)
         if (/<\/script/i.test(entryCode)) throw new Error('the entry chunk cannot be carried inside the page')
@@ -63,7 +67,7 @@ export function startAfterFirstPaint(entryPath: string): Plugin {
         // carries it, so it goes in minified
         const loaderScript = minified(`(function(){
 var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).textContent),b=t.base,h=location.hash.slice(1),p=h.indexOf('/pages/')===0?h.split('?')[0]:${JSON.stringify(entryPath)},entry=p===${JSON.stringify(entryPath)};
-var css=${JSON.stringify(inAssets(mainCss))},own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=${JSON.stringify(inAssets(mainModules.filter((file) => file !== main.fileName)))};
+var css=t.css,own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=t.main;
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
 var T=${firstCallTable(firstCalls.screenFirstCalls)},S=${startFirstCalls.toString()},R=${tokenOf.toString()},P=${leadPictureTable(firstCalls.screenLeadPictures)},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;

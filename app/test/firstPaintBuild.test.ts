@@ -27,35 +27,26 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
 /** The loader's table of every screen's files, written into the page as data. */
-function screenTable(): { base: string; files: string[]; screens: Record<string, number[]> } {
+function screenTable(): { base: string; files: string[]; screens: Record<string, number[]>; main: string[]; css: string[] } {
   const found = /<script type="application\/json" id="screen-files">([^<]*)<\/script>/.exec(html)
   expect(found, 'the page carries the screen table').not.toBeNull()
   return JSON.parse(found![1])
 }
 
-/** A list the loader names (its main script, its styles), as files of assets/. */
-function loaderList(name: string): string[] {
-  const found = new RegExp(`${name}=(\\[[^\\]]*\\]|"[^"]*")`).exec(html)
-  expect(found, `the loader names its ${name}`).not.toBeNull()
-  const value: string | string[] = JSON.parse(found![1])
-  return Array.isArray(value) ? value : [value]
-}
-
 /** The main chunk and the chunks it imports (the entry chunk's one line runs inline). */
 function mainScripts(): string[] {
-  return loaderList('mainMods')
+  return screenTable().main
 }
 
 /** What the home tab's address loads first: the main scripts, the styles and the home tab's chunks. */
 function firstLoad(): string[] {
   const table = screenTable()
-  return [...mainScripts(), ...loaderList('css'), ...table.screens['/pages/home/home'].map((index) => table.files[index])]
+  return [...table.main, ...table.css, ...table.screens['/pages/home/home'].map((index) => table.files[index])]
 }
 
 describe('the first-paint loader built for /h5/', () => {
   it('fetches the main script, the styles and the home chunks from the folder, and each of them was built', () => {
     expect(screenTable().base).toBe('/h5/')
-    expect(html).toContain("l.href=b+'assets/'+href")
     // the entry chunk runs inline, importing the main chunk from the folder
     const entry = /<script type="text\/plain" id="app-entry">([^<]*)<\/script>/.exec(html)?.[1] ?? ''
     expect(entry).toMatch(/from"\/h5\/assets\/app-[\w-]+\.js"/)
