@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/screens', () => {
   const Blank = defineComponent({ render: () => h('div') })
-  return { loadScreen: async () => Blank, EmptyScreen: Blank }
+  return { loadScreen: async () => Blank, EmptyScreen: Blank, usePrefetch: () => undefined }
 })
 
 const nav = await import('@/platform/navigator')

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 // Every screen is one probe component that records its lifecycle and keeps a counter of its own.
 const log: string[] = []
+const readiedAhead: string[] = []
 vi.mock('@/platform/screens', async () => {
   const lifecycle = await import('@/platform/lifecycle')
   const Probe = defineComponent({
@@ -18,7 +19,7 @@ vi.mock('@/platform/screens', async () => {
       return () => h('button', { class: 'probe', onClick: () => taps.value++ }, `${screen.path} ${taps.value}`)
     },
   })
-  return { loadScreen: async () => Probe, EmptyScreen: Probe, usePrefetch: () => undefined }
+  return { loadScreen: async () => Probe, EmptyScreen: Probe, usePrefetch: (...paths: string[]) => readiedAhead.push(...paths) }
 })
 
 const nav = await import('@/platform/navigator')
@@ -111,6 +112,12 @@ describe('screen stack', () => {
     await settle()
     expect(log.filter((line) => line.includes('load')).map((l) => l.split('#')[0])).toEqual(['news'])
     expect(visibleTexts()).toEqual(['/pages/news/news 1'])
+  })
+
+  it('readies every tab ahead while a tab is shown, so a first switch waits for no code', async () => {
+    const { tabBar } = await import('@/routeTable')
+    expect(new Set(readiedAhead)).toEqual(new Set(tabBar.items.map((item) => item.path)))
+    expect(tabBar.items.length).toBeGreaterThan(1)
   })
 
   it('opens a screen once for a double tap, and applies quick opens in the order asked', async () => {
