@@ -2,6 +2,7 @@ import type { Plugin } from 'vite'
 import { createServer } from 'vite'
 import { createHash } from 'node:crypto'
 import { bundleFiles } from './entryFiles'
+import { INLINED_STYLES_ATTRIBUTE } from '../src/platform/screenFiles'
 
 /** The global the page's head keeps the entry screen's markup in while it comes; the loader waits on it too. */
 export const ENTRY_SCREEN_GLOBAL = '__entryScreen'
@@ -51,11 +52,13 @@ export function prerenderEntryScreen(entryPath: string): Plugin {
       order: 'post',
       handler(html, context) {
         const { mainCss, screens } = bundleFiles(context.bundle)
-        const styles = [...mainCss, ...(screens.get(entryPath)?.css ?? [])]
+        const styleFiles = [...mainCss, ...(screens.get(entryPath)?.css ?? [])]
+        const styles = styleFiles
           .map((file) => context.bundle?.[file])
           .map((asset) => (asset?.type === 'asset' ? String(asset.source) : ''))
           .join('')
-        const source = `<style>${styles}</style>${markup}`
+        const addresses = styleFiles.map((file) => base + file).join(' ')
+        const source = `<style ${INLINED_STYLES_ATTRIBUTE}="${addresses}">${styles}</style>${markup}`
         const fileName = `assets/entry-screen-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.html`
         emitted = { fileName, source }
         const onEntry = `var h=location.hash.slice(1);if(h.indexOf('/pages/')===0&&h.split('?')[0]!==${JSON.stringify(entryPath)})return;`

@@ -1,7 +1,7 @@
 import { minifySync, runnerImport, type Plugin } from 'vite'
 import { bundleFiles } from './entryFiles'
 import { ENTRY_SCREEN_GLOBAL } from './prerenderEntryScreen'
-import { SCREEN_FILES_ID } from '../src/platform/screenFiles'
+import { INLINED_STYLES_ATTRIBUTE, SCREEN_FILES_ID } from '../src/platform/screenFiles'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls, type FirstCall } from '../src/platform/firstCalls'
 import { TOKEN_KEY, tokenOf } from '../src/platform/token'
 import { PICTURE_WIDTHS, srcsetFor } from '../src/common/pictureSrcset'
@@ -77,7 +77,7 @@ function preloadLead(s){var l=P[p],c=l&&s.filter(function(x){return x.address.sp
 function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var a=calls(${firstCallList(firstCalls.appFirstCalls)},q),s=calls(T[p]||[],q);preloadLead(s);self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=a.concat(s)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
-function start(){if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
+function start(){if(entry&&document.querySelector('style[${INLINED_STYLES_ATTRIBUTE}]'))css=[];if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
 if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null,function(){}).then(function(){requestAnimationFrame(function(){setTimeout(start,0)})});else{start();setTimeout(callFirst,0)}})()`)
         // the entry line waits in an inert script until the loader runs it: the page's policy allows an inline
         // script by the hash of its text, which the server reads from the scripts of this page
@@ -112,7 +112,7 @@ export function firstCallTable(table: Record<string, readonly FirstCall[]>): str
 /** The screens' lead pictures as a literal of the loader's: how each is picked from its reply is code. */
 function leadPictureTable(screenLeadPictures: Record<string, LeadPicture>): string {
   const entries = Object.entries(screenLeadPictures).map(
-    ([path, lead]) => `${JSON.stringify(path)}:{call:${JSON.stringify(lead.call)},pick:${lead.pick.toString()},sizes:${JSON.stringify(lead.sizes)}}`,
+    ([path, lead]) => `${JSON.stringify(path)}:{call:${JSON.stringify(lead.call)},pick:${lead.pick.toString()}${lead.sizes === undefined ? '' : `,sizes:${JSON.stringify(lead.sizes)}`}}`,
   )
   return `{${entries.join(',')}}`
 }

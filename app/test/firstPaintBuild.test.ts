@@ -77,7 +77,10 @@ describe('the first-paint loader built for /h5/', () => {
     const address = /!=="\/pages\/home\/home"\)return;[^<]*fetch\("([^"]+)"\)/.exec(html)?.[1]
     expect(address, 'the head fetches the entry screen on its address only').toMatch(/^\/h5\/assets\/entry-screen-\w+\.html$/)
     const screen = readFileSync(join(outDir, address!.slice('/h5/'.length)), 'utf8')
-    expect(screen).toMatch(/^<style>[^<]*\.banner\[data-v-\w+\][^<]*<\/style>/)
+    // the styles come with the names of the style files they hold, all of them the folder's
+    const [, brought] = /^<style data-style-files="([^"]+)">[^<]*\.banner\[data-v-\w+\][^<]*<\/style>/.exec(screen) ?? []
+    expect(brought, 'the entry screen brings its styles').toBeDefined()
+    for (const file of brought.split(' ')) expect(existsSync(join(outDir, file.slice('/h5/'.length))), file).toBe(true)
     expect(screen).toContain('data-path="/pages/home/home"')
     for (const text of ['热门商品', '拼团', '优惠券', '外卖中心', '首页']) {
       expect(screen).toContain(text)

@@ -67,6 +67,22 @@ test('a link followed while the home tab is still prerendered opens its screen d
   await expect(page.locator('.home .news-search, [data-prerendered]')).toHaveCount(0)
 })
 
+test("the home tab fetches none of the style files its prerendered markup brought, and the screens after it fetch their own", async ({ page }) => {
+  const styles: string[] = []
+  page.on('request', (request) => request.url().endsWith('.css') && styles.push(new URL(request.url()).pathname))
+  await page.goto('/')
+  await expectScreen(page, '/pages/home/home')
+  await expect(visibleScreen(page).locator('.goods-card').first()).toBeAttached()
+  const brought = (await page.locator('style[data-style-files]').getAttribute('data-style-files'))?.split(' ') ?? []
+  expect(brought.length).toBeGreaterThan(1)
+  expect(styles.filter((path) => brought.includes(path))).toEqual([])
+  // the app's own frame is styled by what the markup brought
+  await expect(page.locator('.tab-bar')).toHaveCSS('position', 'absolute')
+  await page.locator('.tab-bar').getByRole('button', { name: '资讯' }).click()
+  await expectScreen(page, '/pages/news/news')
+  await expect.poll(() => styles.filter((path) => !brought.includes(path)).length).toBeGreaterThan(0)
+})
+
 test('another address starts without the home tab and fetches nothing of it', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (request) => asked.push(new URL(request.url()).pathname))

@@ -2,6 +2,12 @@
 // element): its loader preloads the screen the address names, and the app reads it to prefetch screens.
 export const SCREEN_FILES_ID = 'screen-files'
 
+/**
+ * The prerendered home tab brings the styles it needs in a `<style>` of its own, which names the style files it
+ * holds in this attribute (their addresses, space-separated): those files are then never fetched again.
+ */
+export const INLINED_STYLES_ATTRIBUTE = 'data-style-files'
+
 interface ScreenFilesTable {
   base: string
   files: string[]

@@ -1,6 +1,6 @@
 import { defineComponent, h, onMounted, type Component } from 'vue'
 import { afterPicturesOnView, whenIdle } from './pageSettled'
-import { screenFileAddresses } from './screenFiles'
+import { INLINED_STYLES_ATTRIBUTE, screenFileAddresses } from './screenFiles'
 
 /** A screen of the route table whose file does not exist yet: its title bar over an empty body. */
 export const EmptyScreen = defineComponent({ name: 'EmptyScreen', render: () => h('div', { class: 'empty-screen' }) })
@@ -58,15 +58,22 @@ function appendLink(rel: string, address: string): HTMLLinkElement {
  * costs no later change of style anything until its screen opens and switches it on.
  */
 const DORMANT = 'not all'
+/** The style files the prerendered home tab brought inside the page (see screenFiles.ts). */
+function inlinedStyles(): Set<string> {
+  const named = document.querySelector(`style[${INLINED_STYLES_ATTRIBUTE}]`)?.getAttribute(INLINED_STYLES_ATTRIBUTE)
+  return new Set(named?.split(' ') ?? [])
+}
+
 /** The styles the app put in, with when each is in. */
 const styles = new Map<string, { link: HTMLLinkElement; settled: Promise<void> }>()
 
 /**
  * Puts a screen's style on the page once, dormant or on (a dormant one is switched on by the open that needs it);
- * settles once it is in, and one that fails is taken out again. One the page loader put in is taken as in.
+ * settles once it is in, and one that fails is taken out again. One the page loader put in, or the prerendered home
+ * tab brought, is taken as in.
  */
 function linkStyle(address: string, dormant: boolean): Promise<void> {
-  if (document.querySelector(`link[rel="stylesheet"][href="${address}"]`) && !styles.has(address)) return Promise.resolve()
+  if ((document.querySelector(`link[rel="stylesheet"][href="${address}"]`) || inlinedStyles().has(address)) && !styles.has(address)) return Promise.resolve()
   let style = styles.get(address)
   if (!style) {
     const link = document.createElement('link')
