@@ -30,6 +30,7 @@ const Gym = (await import('@/pages/union/unionSczl.vue')).default
 const Union = (await import('@/pages/union/union.vue')).default
 const Download = (await import('@/pages/mine/download.vue')).default
 const { config: appConfig } = await import('@/config')
+const { screenLeadPictures } = await import('@/screenFirstCalls')
 
 /** Opens a screen as the host does, signed in unless a test says otherwise. */
 const openScreen = (component: Component, path: string, query: Record<string, string> = {}, signedIn = true) =>
@@ -162,6 +163,18 @@ describe('alliance centre and gym', () => {
     await flushPromises()
     expect(wrapper.find('.card').text()).toContain('安徽省合肥市路1号')
     expect(wrapper.find('[role=img]').attributes('aria-label')).toBe('3星')
+  })
+
+  it('names to the page loader the first gym badge it shows, at the address it shows it', async () => {
+    const { wrapper } = await openScreen(Union, '/pages/union/union')
+    await fetchMock.untilCalls(1)
+    const body = { code: 1, msg: '', data: { posts: [41, 42].map((id) => ({ id, name: `馆${id}`, avatar: `/upload/alliance/${id}.png`, tel: '1', star: 3 })), page_total: 1 } }
+    fetchMock.respond(0, body)
+    await flushPromises()
+    const lead = screenLeadPictures['/pages/union/union']
+    expect([lead.call, lead.sizes]).toEqual([path(0), undefined])
+    expect(lead.pick(body)).toBe(wrapper.find('.card .avatar').attributes('src'))
+    expect(wrapper.find('.card .avatar').attributes('srcset')).toBeUndefined()
   })
 
   async function openGym(signedIn = true) {

@@ -10,6 +10,7 @@ import { request } from '@/common/api'
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, FIRST_CALL_SHELF_LIFE_MS, firstCall, startFirstCalls, type FirstCall, type StartedCall } from '@/platform/firstCalls'
 import { storedToken, tokenOf } from '@/platform/token'
 import { startCallsAhead } from '@/common/callsAhead'
+import { relaunch } from '@/platform/navigator'
 import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
 import { firstCallList } from '../build/startAfterFirstPaint'
 import { resetLoginStore, restoreSignIn, useLoginStore } from '@/store/login'
@@ -23,6 +24,14 @@ const QUERIES: Record<string, Record<string, string>[]> = {
   '/pages/detail/goodsDetail': [{ id: '355' }],
   // a category link searches that category, which the call without a category must not stand in for
   '/pages/goods/searchGoods': [{}, { id: '5' }],
+  // a gym's page without its id asks for nothing; a shop's still asks, for the shop of no number
+  '/pages/union/unionSczl': [{ id: '41' }, {}],
+  '/pages/waimai/wmShop': [{ id: '31' }, {}],
+  '/pages/news/newsDetails': [{ id: '1420' }, {}],
+  '/pages/videos/videoDetails': [{ id: '10001' }],
+  '/pages/order/orderDetail': [{ id: '5', num: '20261222000000000005' }],
+  // a goods opened without its activity asks for the activity of no number
+  '/pages/detail/ptDetail': [{ id: '300', activity_id: '1' }, { id: '300' }],
 }
 const CASES = Object.keys(screenFirstCalls).flatMap((path) => (QUERIES[path] ?? [{}]).map((query, n) => [path, query, n === 0] as const))
 
@@ -98,12 +107,24 @@ describe('a screen opened inside the app', () => {
   })
 
   it.each([
-    ['a tab screen, which may only show again', '/pages/mine/mine', true],
+    ['a tab screen already open, which only shows again', '/pages/mine/mine', true],
     ['a page without the loader', DETAIL + '?id=355', false],
-  ])('starts nothing ahead for %s', (_, url, withLoader) => {
+  ])('starts nothing ahead for %s', async (_, url, withLoader) => {
+    await relaunch('/pages/mine/mine')
+    fetches.respondAll(reply(1, null))
+    const before = fetches.calls.length
     if (withLoader) globals[CALLS_AHEAD_GLOBAL] = loaderStart
     startCallsAhead(url)
-    expect(fetches.calls).toHaveLength(0)
+    expect(fetches.calls).toHaveLength(before)
+  })
+
+  it('starts the first calls of a tab opened for the first time', async () => {
+    await relaunch('/pages/mine/mine')
+    fetches.respondAll(reply(1, null))
+    const before = fetches.calls.length
+    globals[CALLS_AHEAD_GLOBAL] = loaderStart
+    startCallsAhead('/pages/union/union')
+    expect(fetches.calls.slice(before).map(({ url }) => url.replace(config.baseUrl, ''))).toEqual(screenFirstCalls['/pages/union/union'].map(({ call }) => call.path))
   })
 
   it('lets calls started ahead go once they are past their shelf life, keeping the fresh ones', () => {

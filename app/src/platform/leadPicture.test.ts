@@ -6,8 +6,8 @@ const pickPhoto = (body: unknown) => (body as { data?: { photo?: string } }).dat
 const srcsetOf = (src: string) => srcsetFor(src, PICTURE_WIDTHS, 'https://shop.example')
 const SIZES = '(max-width: 480px) 100vw, 480px'
 
-async function preloaded(reply: Response | (() => Promise<never>)): Promise<HTMLLinkElement[]> {
-  preloadLeadPicture(typeof reply === 'function' ? reply() : Promise.resolve(reply), pickPhoto, SIZES, srcsetOf)
+async function preloaded(reply: Response | (() => Promise<never>), { sizes }: { sizes?: string } = { sizes: SIZES }): Promise<HTMLLinkElement[]> {
+  preloadLeadPicture(typeof reply === 'function' ? reply() : Promise.resolve(reply), pickPhoto, sizes, srcsetOf)
   await new Promise((settle) => setTimeout(settle, 10))
   return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
 }
@@ -23,9 +23,12 @@ describe('preloadLeadPicture', () => {
     expect(await reply.json()).toEqual({ code: 1, data: { photo: '/upload/g/1.png' } })
   })
 
-  it('preloads a picture of another host as it is', async () => {
-    const [link] = await preloaded(new Response(JSON.stringify({ data: { photo: 'https://cdn.example/a.png' } })))
-    expect([link.getAttribute('href'), link.hasAttribute('imagesrcset')]).toEqual(['https://cdn.example/a.png', false])
+  it.each([
+    ['a picture of another host', 'https://cdn.example/a.png', SIZES],
+    ['a picture the screen shows at its address alone', '/upload/g/1.png', undefined],
+  ])('preloads %s as it is', async (_case, photo, sizes) => {
+    const [link] = await preloaded(new Response(JSON.stringify({ data: { photo } })), { sizes })
+    expect([link.getAttribute('href'), link.hasAttribute('imagesrcset'), link.hasAttribute('imagesizes')]).toEqual([photo, false, false])
   })
 
   it.each([

@@ -9,18 +9,21 @@ export interface LeadPicture {
   call: string
   /** the picture's address in the reply's body, or nothing when the screen shows no such picture first */
   pick: (body: unknown) => unknown
-  /** the `sizes` of the screen's picture, so the preload picks the same variant */
-  sizes: string
+  /**
+   * the `sizes` of the screen's picture, so the preload picks the same variant; none where the screen shows the
+   * picture at its address alone (a text's own picture), which is then preloaded as it is
+   */
+  sizes?: string
 }
 
 /**
- * Preloads the picture `pick` finds in the reply once it is in, in the variants `srcsetOf` gives it; a reply it
- * cannot read preloads nothing.
+ * Preloads the picture `pick` finds in the reply once it is in, in the variants `srcsetOf` gives it when `sizes`
+ * says how the screen shows them; a reply it cannot read preloads nothing.
  */
 export function preloadLeadPicture(
   reply: Promise<Response>,
   pick: (body: unknown) => unknown,
-  sizes: string,
+  sizes: string | undefined,
   srcsetOf: (src: string) => string | undefined,
 ): void {
   reply
@@ -32,8 +35,8 @@ export function preloadLeadPicture(
       link.rel = 'preload'
       link.as = 'image'
       link.href = src
-      const srcset = srcsetOf(src)
-      if (srcset) {
+      const srcset = sizes === undefined ? undefined : srcsetOf(src)
+      if (srcset && sizes) {
         link.setAttribute('imagesrcset', srcset)
         link.setAttribute('imagesizes', sizes)
       }

@@ -1,0 +1,10 @@
+// Declared for both the screen and the page loader, which starts them ahead (see screenFirstCalls.ts).
+import { comments, postMarks, relatedPosts } from '@tovalin/contract'
+import { firstCall } from '@/platform/firstCalls'
+
+/** A video's first calls (posts of type 2): the video, its related videos and the server's first comments. */
+export const VIDEO_DETAILS_FIRST = {
+  video: firstCall(postMarks, (query) => ({ id: query.id ?? '' })),
+  related: firstCall(relatedPosts, (query) => ({ id: query.id ?? '', type: 2 as const })),
+  comments: firstCall(comments, (query) => ({ id: query.id ?? '', type: 2 as const })),
+}
