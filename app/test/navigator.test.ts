@@ -143,6 +143,15 @@ describe('screen stack', () => {
     ])
   })
 
+  it('tells of a tab tapped on the tab bar before it shows, and of the shown tab not at all', async () => {
+    const heard: string[][] = []
+    const stop = nav.onOpening((url) => heard.push([url, ...paths()]))
+    await nav.switchTab('/pages/news/news')
+    await nav.switchTab('/pages/news/news')
+    stop()
+    expect(heard).toEqual([['/pages/news/news', '/pages/home/home']])
+  })
+
   it('closes stacked screens when a tab is opened, and opens nothing for an unknown path', async () => {
     await nav.open('/pages/goods/goods')
     await nav.open('/pages/mine/mine')

@@ -181,6 +181,7 @@ export function relaunch(url: string): Promise<boolean> {
 /** A member's tap on the tab bar. */
 export async function switchTab(path: string): Promise<void> {
   if (top.value?.path === path) return
+  for (const listener of openingListeners) listener(path)
   const resolved = await resolve(path)
   if (resolved?.route.tab) showTab(resolved)
 }
