@@ -3,10 +3,7 @@ import { join } from 'node:path'
 import sharp from 'sharp'
 import type { IconSheet } from '../src/iconSheets'
 
-/**
- * Draws a sheet: its icons side by side, each in a square of `cell` pixels, on a clear ground. Line art has few
- * colours, so a palette PNG is less than half a WebP's bytes.
- */
+/** Draws a sheet: its icons side by side, each in a square of `cell` pixels, on a clear ground. */
 export async function drawIconSheet(sheet: IconSheet, publicDir: string): Promise<Buffer> {
   const clear = { r: 0, g: 0, b: 0, alpha: 0 }
   const squares = await Promise.all(
@@ -18,7 +15,7 @@ export async function drawIconSheet(sheet: IconSheet, publicDir: string): Promis
   )
   return sharp({ create: { width: sheet.cell * sheet.names.length, height: sheet.cell, channels: 4, background: clear } })
     .composite(squares.map((input, index) => ({ input, left: index * sheet.cell, top: 0 })))
-    .png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 })
+    .png({ compressionLevel: 9 })
     .toBuffer()
 }
 
