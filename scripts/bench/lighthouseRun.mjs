@@ -5,13 +5,16 @@ import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { chromePath } from '../lib/browser.mjs'
 
-/** Files only the home tab needs: its chunk and styles, its prerendered markup, its pictures, the app's icon. */
+/**
+ * Files only the home tab needs: its chunk and styles, its prerendered markup, its pictures. The installed app's
+ * icon is not among them: a phone reads the manifest and its icon on any address it can install the app from, a
+ * shared deep link too (it comes after the load, and counts in the first load's bytes).
+ */
 const HOME_ONLY = [
   /\/assets\/home-[\w-]+\.(js|css)$/,
   /\/entry-screen[\w.-]*\.html$/,
   /\/static\/images\/waimai\.png$/,
   /\/static\/icon\/icon_(pt|yhq)\.png$/,
-  /\/static\/app\/icon-[\w-]+\.png$/,
   /\/upload\/(admin\/20210620|default\/20201216)\//,
 ]
 /** The home tab's prerendered markup written into the page's document. */
