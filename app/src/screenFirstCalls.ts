@@ -64,6 +64,12 @@ export const screenLeadPictures: Record<string, LeadPicture> = {
     },
     sizes: GALLERY_SIZES,
   },
+  // a group buy's carousel shows the photos alone
+  '/pages/detail/ptDetail': {
+    call: PT_DETAIL_FIRST.goods.call.path,
+    pick: (body) => (body as { data?: Partial<GoodsDetail> } | null)?.data?.more?.photos?.[0]?.url,
+    sizes: GALLERY_SIZES,
+  },
   // the first gym's badge, shown at its own address
   '/pages/union/union': {
     call: UNION_FIRST.call.path,

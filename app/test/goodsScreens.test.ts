@@ -397,6 +397,17 @@ describe('group-buy detail', () => {
     expect(wrapper.find('.bar-group').text()).toBe('¥149发起拼单')
   })
 
+  it('names to the page loader the photo its carousel draws first, in the same sizes, a goods video or not', async () => {
+    const { wrapper } = await openPt()
+    const body = goodsReply({ more: { ...GOODS.more, video: '/upload/v.mp4' } })
+    fetchMock.respond(0, body)
+    await flushPromises()
+    const lead = screenLeadPictures['/pages/detail/ptDetail']
+    const [first] = wrapper.findAll('.carousel img').filter((img) => img.attributes('loading') === 'eager')
+    expect(lead.call).toBe(path(0))
+    expect([lead.pick(body), lead.sizes]).toEqual([first.attributes('src'), first.attributes('sizes')])
+  })
+
   it('shows no group section when no group is open', async () => {
     const { wrapper } = await openPt()
     fetchMock.respond(0, goodsReply())
