@@ -257,9 +257,11 @@ describe('download page', () => {
     const { wrapper } = await openScreen(Download, '/pages/mine/download', {}, false)
     await fetchMock.untilCalls(1)
     expect([fetchMock.calls[0].method, path(0)]).toEqual(['GET', '/api.php/portal/index/config'])
+    // the logo keeps its place, unseen, until the site names it
+    expect([wrapper.find('.logo').classes('waiting'), wrapper.find('.logo').attributes('src')]).toEqual([true, undefined])
     fetchMock.respond(0, { code: 1, msg: '', data: { site_name: 'Tovalin', photo_url: '/upload/site/logo.png', site_seo_title: '' } })
     await flushPromises()
-    expect(wrapper.find('.logo').attributes('src')).toBe('/upload/site/logo.png')
+    expect([wrapper.find('.logo').classes('waiting'), wrapper.find('.logo').attributes('src')]).toEqual([false, '/upload/site/logo.png'])
     await wrapper.find('.button').trigger('click')
     expect(wrapper.find('.veil').exists()).toBe(veiled)
     expect(browser.visited).toEqual(veiled ? [] : [appConfig.baseUrl + '/apk/app.apk'])
