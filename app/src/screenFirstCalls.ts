@@ -12,8 +12,6 @@ import { VIDEOS_FIRST } from '@/pages/videos/video-nvue/videoFirstCalls'
 import { WAIMAI_FIRST } from '@/pages/waimai/waimaiFirstCalls'
 import { CARTS_FIRST } from '@/pages/carts/cartsFirstCalls'
 import { UNION_FIRST, UNION_SCZL_FIRST } from '@/pages/union/unionFirstCalls'
-import { NEWS_DETAILS_FIRST } from '@/pages/news/newsDetailsFirstCalls'
-import { VIDEO_DETAILS_FIRST } from '@/pages/videos/videoDetailsFirstCalls'
 import { WM_SHOP_FIRST } from '@/pages/waimai/wmShopFirstCalls'
 import { ORDER_DETAIL_FIRST } from '@/pages/order/orderDetailFirstCalls'
 import { PT_DETAIL_FIRST } from '@/pages/detail/ptDetailFirstCalls'
@@ -42,9 +40,6 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/carts/carts': [CARTS_FIRST.totals, CARTS_FIRST.cart],
   '/pages/union/union': [UNION_FIRST],
   '/pages/union/unionSczl': [UNION_SCZL_FIRST.goods, UNION_SCZL_FIRST.gym],
-  // the comments wait in a tab of their own: they are not part of the first paint
-  '/pages/news/newsDetails': [NEWS_DETAILS_FIRST.article, NEWS_DETAILS_FIRST.related],
-  '/pages/videos/videoDetails': [VIDEO_DETAILS_FIRST.video, VIDEO_DETAILS_FIRST.related],
   '/pages/waimai/wmShop': [WM_SHOP_FIRST],
   '/pages/order/orderDetail': [ORDER_DETAIL_FIRST],
   '/pages/detail/ptDetail': [PT_DETAIL_FIRST.goods, PT_DETAIL_FIRST.activity, PT_DETAIL_FIRST.teams],
@@ -74,14 +69,5 @@ export const screenLeadPictures: Record<string, LeadPicture> = {
   '/pages/union/union': {
     call: UNION_FIRST.call.path,
     pick: (body) => (body as { data?: { posts?: Partial<MerchantSummary>[] } } | null)?.data?.posts?.[0]?.avatar,
-  },
-  // the article's first picture of the shop's own, shown by the text at its own address
-  '/pages/news/newsDetails': {
-    call: NEWS_DETAILS_FIRST.article.call.path,
-    pick: (body) => {
-      const html = (body as { data?: { post_content?: unknown } } | null)?.data?.post_content
-      const found = typeof html === 'string' ? /<img\s[^>]*?src="(\/upload\/[^"]+)"/i.exec(html) : null
-      return found ? found[1] : undefined
-    },
   },
 }

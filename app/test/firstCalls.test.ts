@@ -27,8 +27,6 @@ const QUERIES: Record<string, Record<string, string>[]> = {
   // a gym's page without its id asks for nothing; a shop's still asks, for the shop of no number
   '/pages/union/unionSczl': [{ id: '41' }, {}],
   '/pages/waimai/wmShop': [{ id: '31' }, {}],
-  '/pages/news/newsDetails': [{ id: '1420' }, {}],
-  '/pages/videos/videoDetails': [{ id: '10001' }],
   '/pages/order/orderDetail': [{ id: '5', num: '20261222000000000005' }],
   // a goods opened without its activity asks for the activity of no number
   '/pages/detail/ptDetail': [{ id: '300', activity_id: '1' }, { id: '300' }],

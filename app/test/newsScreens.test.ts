@@ -20,7 +20,6 @@ const { mountScreen } = await import('./harness')
 const News = (await import('@/pages/news/news.vue')).default
 const NewsSearch = (await import('@/pages/news/newsSearch.vue')).default
 const NewsDetails = (await import('@/pages/news/newsDetails.vue')).default
-const { screenLeadPictures } = await import('@/screenFirstCalls')
 
 /** Opens a screen as the host does, signed in unless a test says otherwise. */
 const openScreen = (component: Component, path: string, query: Record<string, string> = {}, signedIn = true) =>
@@ -181,19 +180,6 @@ describe('news article', () => {
     expect(wrapper.find('.body.rich-text').text()).toContain('正文')
     expect(wrapper.find('[aria-pressed]').attributes('aria-pressed')).toBe('false')
     expect(wrapper.findAll('[aria-pressed]')[1].text()).toBe('已收藏')
-  })
-
-  it.each([
-    ['its first picture of the shop\'s own', '<p>文</p><img src="https://elsewhere.example/x.png"><p><img alt="" src="/upload/news/a.png" width="600"></p><img src="/upload/news/b.png">', '/upload/news/a.png'],
-    ['nothing when it shows no picture of the shop', '<p>文</p><img src="https://elsewhere.example/x.png">', undefined],
-  ])('names to the page loader the article picture it shows: %s', async (_case, post_content, lead) => {
-    const detail = { post_title: '标题', post_content, praise_status: 0, favorite_status: 0 }
-    const { wrapper } = await openArticle(detail)
-    const picture = screenLeadPictures['/pages/news/newsDetails']
-    expect([picture.call, picture.sizes]).toEqual([path(0), undefined])
-    expect(picture.pick({ code: 1, msg: '', data: detail })).toBe(lead)
-    const shown = wrapper.findAll('.body img').map((img) => new URL(img.attributes('src')!, location.href).href)
-    if (lead) expect(shown).toContain(new URL(lead, location.href).href)
   })
 
   it.each([

@@ -1,4 +1,5 @@
-// Declared for both the screen and the page loader, which starts them ahead (see screenFirstCalls.ts).
+// Declared as the loader's first calls are, but left to the screen: started with the page, they took the phone's few
+// connections from the screen's own code and made its first paint later (see screenFirstCalls.ts).
 import { comments, postMarks, relatedPosts } from '@tovalin/contract'
 import { firstCall } from '@/platform/firstCalls'
 
