@@ -397,6 +397,18 @@ describe('group-buy detail', () => {
     expect(wrapper.find('.bar-group').text()).toBe('¥149发起拼单')
   })
 
+  it('holds the shop block until the reviews above it are in, so it does not jump down when they come', async () => {
+    const { wrapper } = await openPt()
+    fetchMock.respond(0, goodsReply())
+    await fetchMock.untilCalls(6)
+    await flushPromises()
+    expect(wrapper.find('.summary').exists()).toBe(true)
+    expect(wrapper.find('.shop-lines').exists()).toBe(false)
+    fetchMock.respond(callTo('/api.php/portal/lists/comments'), reviews([]))
+    await flushPromises()
+    expect(wrapper.find('.shop-lines').exists()).toBe(true)
+  })
+
   it('names to the page loader the photo its carousel draws first, in the same sizes, a goods video or not', async () => {
     const { wrapper } = await openPt()
     const body = goodsReply({ more: { ...GOODS.more, video: '/upload/v.mp4' } })
