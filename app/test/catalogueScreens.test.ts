@@ -21,6 +21,7 @@ const Home = (await import('@/pages/home/home.vue')).default
 const SearchGoods = (await import('@/pages/goods/searchGoods.vue')).default
 const GoodsList = (await import('@/pages/goods/goods.vue')).default
 const CategoryCentre = (await import('@/pages/category/category.vue')).default
+const Service = (await import('@/pages/home/service.vue')).default
 
 // the carousels render their slides in place
 config.global.renderStubDefaultSlot = true
@@ -383,5 +384,43 @@ describe('category centre', () => {
     await flushPromises()
     expect(wrapper.find('.none-box').exists()).toBe(true)
     expect(wrapper.findAll('.entry')).toHaveLength(0)
+  })
+})
+
+describe('merchant services', () => {
+  const SHOPS = { code: 1, msg: '', data: { posts: [1, 2, 3, 4, 5].map((id) => ({ id, user_login: `店${id}`, avatar: '', address: {} })), page_total: 1 } }
+
+  it('asks for the merchants and the popular goods at once, and shows the goods once the merchants are in', async () => {
+    const { wrapper } = await openScreen(Service, '/pages/home/service')
+    await fetchMock.untilCalls(2)
+    expect([path(0), path(1), sent(1)]).toEqual(['/api.php/portal/Lists/shop', PRODUCTS, { order: '1' }])
+    fetchMock.respond(1, paged([7, 8, 9, 10, 11, 12, 13]))
+    await flushPromises()
+    // the merchants' rows would push the goods down as they come: the goods wait for them
+    expect(wrapper.findAll('.goods')).toHaveLength(0)
+    fetchMock.respond(0, SHOPS)
+    await flushPromises()
+    expect(names(wrapper, '.shop-name')).toEqual(['店1', '店2', '店3', '店4'])
+    expect(names(wrapper, '.goods-name')).toEqual(['商品7', '商品8', '商品9', '商品10', '商品11', '商品12'])
+  })
+
+  it('shows the goods after a second at most when the merchants are slow', async () => {
+    // only the clock is faked: the page's own settling still runs
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { wrapper } = await openScreen(Service, '/pages/home/service')
+      await flushPromises()
+      expect(fetchMock.calls).toHaveLength(2)
+      fetchMock.respond(1, paged([7]))
+      await flushPromises()
+      vi.advanceTimersByTime(999)
+      await nextTick()
+      expect(wrapper.findAll('.goods')).toHaveLength(0)
+      vi.advanceTimersByTime(1)
+      await nextTick()
+      expect(names(wrapper, '.goods-name')).toEqual(['商品7'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
