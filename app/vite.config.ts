@@ -14,9 +14,8 @@ import { chunking } from './build/chunking'
 import { contractForPhone } from './build/contractForPhone'
 import { iconSheets } from './build/iconSheets'
 import { ICON_SHEETS } from './src/iconSheets'
+import { ENTRY_SCREEN } from './src/entryScreen'
 
-// The screen the app opens on: prerendered into index.html and preloaded on its own address.
-const ENTRY_SCREEN = '/pages/home/home'
 
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 

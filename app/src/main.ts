@@ -7,12 +7,11 @@ import { takeOverPrerendered } from '@/platform/prerendered'
 import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
 import { startCallsAhead } from '@/common/callsAhead'
+import { ENTRY_SCREEN } from '@/entryScreen'
 // Nearly every screen, the home tab included, uses these: they come inside the app's own script rather than as
 // three small files that each cost a deep link a round trip.
 import '@/common/helpers'
 import '@/composables/useSignInGates'
-
-const ENTRY_SCREEN = '/pages/home/home'
 
 // The prerendered home tab is taken over where it stands rather than drawn again: its pictures, painted or still
 // coming in, stay the same elements. An address that moved on while the page loaded (a link followed before the app

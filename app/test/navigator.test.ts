@@ -114,10 +114,11 @@ describe('screen stack', () => {
     expect(visibleTexts()).toEqual(['/pages/news/news 1'])
   })
 
-  it('readies every tab ahead while a tab is shown, so a first switch waits for no code', async () => {
+  it('readies every tab but the entry screen ahead while a tab is shown, so a first switch waits for no code', async () => {
     const { tabBar } = await import('@/routeTable')
-    expect(new Set(readiedAhead)).toEqual(new Set(tabBar.items.map((item) => item.path)))
-    expect(tabBar.items.length).toBeGreaterThan(1)
+    const { ENTRY_SCREEN } = await import('@/entryScreen')
+    expect(new Set(readiedAhead)).toEqual(new Set(tabBar.items.map((item) => item.path).filter((path) => path !== ENTRY_SCREEN)))
+    expect(readiedAhead.length).toBeGreaterThan(1)
   })
 
   it('opens a screen once for a double tap, and applies quick opens in the order asked', async () => {
