@@ -15,6 +15,16 @@ import { UNION_FIRST, UNION_SCZL_FIRST } from '@/pages/union/unionFirstCalls'
 import { WM_SHOP_FIRST } from '@/pages/waimai/wmShopFirstCalls'
 import { ORDER_DETAIL_FIRST } from '@/pages/order/orderDetailFirstCalls'
 import { PT_DETAIL_FIRST } from '@/pages/detail/ptDetailFirstCalls'
+import { ADDRESS_FIRST } from '@/pages/mine/addressFirstCalls'
+import { COUPON_FIRST } from '@/pages/mine/couponFirstCalls'
+import { MESSAGE_FIRST } from '@/pages/mine/messageFirstCalls'
+import { INTEGRAL_FIRST } from '@/pages/mine/integralFirstCalls'
+import { PROFIT_FIRST } from '@/pages/mine/profitFirstCalls'
+import { COLLECTION_FIRST } from '@/pages/mine/collectionFirstCalls'
+import { USER_INFO_FIRST } from '@/pages/user/userInfoFirstCalls'
+import { TX_CASH_FIRST } from '@/pages/myTeam/txCashFirstCalls'
+import { TEAM_FIRST } from '@/pages/myTeam/teamFirstCalls'
+import { SHOP_CENTER_FIRST } from '@/pages/home/shopCenterFirstCalls'
 import type { LeadPicture } from '@/platform/leadPicture'
 import { GALLERY_SIZES } from '@/components/detail/gallerySizes'
 
@@ -28,6 +38,16 @@ const MINE_FIRST = [firstCall(memberInfo, () => ({})), firstCall(orderCounts, ()
 
 // the list's tab (and so its status) comes from the address's id
 const ORDER_FIRST = firstCall(memberOrders, (query) => (query.id === undefined ? { status: 0, page: 1, keyword: '' } : undefined))
+
+// the record the coin and profit screens take their total from (useMemberRecord)
+const MEMBER_RECORD_FIRST = firstCall(memberInfo, () => ({}))
+
+// a category id alone opens that category's hot goods; type "0" all the hot goods; anything else the group buys
+const GOODS_FIRST = firstCall(goodsList, (query) => {
+  const id = Number(query.id)
+  if (query.type === undefined && Number.isInteger(id) && id > 0) return { category_id: id, page: 1 }
+  return query.type === '0' ? { page: 1, type: 1 } : { category_id: 0, page: 1, order: 0 as const, activity: 1, type: 1 }
+})
 
 export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/detail/goodsDetail': [GOODS_DETAIL_FIRST.goods, GOODS_DETAIL_FIRST.poster],
@@ -43,6 +63,17 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/waimai/wmShop': [WM_SHOP_FIRST],
   '/pages/order/orderDetail': [ORDER_DETAIL_FIRST],
   '/pages/detail/ptDetail': [PT_DETAIL_FIRST.goods, PT_DETAIL_FIRST.activity, PT_DETAIL_FIRST.teams],
+  '/pages/mine/address': [ADDRESS_FIRST],
+  '/pages/mine/coupon': [COUPON_FIRST],
+  '/pages/mine/message': [MESSAGE_FIRST],
+  '/pages/mine/integral': [MEMBER_RECORD_FIRST, INTEGRAL_FIRST],
+  '/pages/mine/profit': [MEMBER_RECORD_FIRST, PROFIT_FIRST],
+  '/pages/mine/collection': [COLLECTION_FIRST],
+  '/pages/user/userInfo': [USER_INFO_FIRST],
+  '/pages/myTeam/txCash': [TX_CASH_FIRST.member, TX_CASH_FIRST.records],
+  '/pages/myTeam/team': [TEAM_FIRST.members, TEAM_FIRST.counts],
+  '/pages/home/shopCenter': [SHOP_CENTER_FIRST.goods, SHOP_CENTER_FIRST.shop],
+  '/pages/goods/goods': [GOODS_FIRST],
 }
 
 /**

@@ -15,7 +15,7 @@ import { appFirstCalls, screenFirstCalls } from '@/screenFirstCalls'
 import { firstCallList } from '../build/startAfterFirstPaint'
 import { resetLoginStore, restoreSignIn, useLoginStore } from '@/store/login'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('./platformMocks')).ui)
 
 const screens = import.meta.glob<{ default: Component }>('../src/pages/**/*.vue')
 
@@ -30,6 +30,14 @@ const QUERIES: Record<string, Record<string, string>[]> = {
   '/pages/order/orderDetail': [{ id: '5', num: '20261222000000000005' }],
   // a goods opened without its activity asks for the activity of no number
   '/pages/detail/ptDetail': [{ id: '300', activity_id: '1' }, { id: '300' }],
+  // choose mode asks for the same list
+  '/pages/mine/address': [{}, { type: 'choose' }],
+  '/pages/mine/collection': [{}, { type: 'waimai' }],
+  '/pages/user/userInfo': [{ type: '1' }, { type: '2' }, {}],
+  // an id that is no shop's number asks for nothing
+  '/pages/home/shopCenter': [{ id: '12' }, {}, { id: 'x' }, { id: '0' }],
+  // the hot goods, a category's hot goods, and the group buys (no query, another type, a type beside an id)
+  '/pages/goods/goods': [{ type: '0' }, { id: '5' }, {}, { type: '1' }, { type: '1', id: '5' }],
 }
 const CASES = Object.keys(screenFirstCalls).flatMap((path) => (QUERIES[path] ?? [{}]).map((query, n) => [path, query, n === 0] as const))
 

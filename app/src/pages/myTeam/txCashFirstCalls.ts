@@ -1,0 +1,9 @@
+// Declared for both the screen and the page loader, which starts them ahead (see screenFirstCalls.ts).
+import { memberInfo, withdrawalLog } from '@tovalin/contract'
+import { firstCall } from '@/platform/firstCalls'
+
+/** The withdrawal's first calls: the record (balance, accounts, rules) and the records below; the cards wait for a pick. */
+export const TX_CASH_FIRST = {
+  member: firstCall(memberInfo, () => ({})),
+  records: firstCall(withdrawalLog, () => ({})),
+}
