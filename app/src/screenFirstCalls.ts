@@ -4,7 +4,7 @@
 // others the calls are declared here (a test holds every one to the call its screen makes first). Only calls whose
 // reply the screen needs for its first paint belong here. The loader carries each `fields` as text: it reads the
 // query and literals only.
-import { goodsList, memberInfo, memberOrders, orderCounts, type GoodsDetail, type MerchantSummary } from '@tovalin/contract'
+import { goodsList, memberInfo, memberOrders, orderCounts, type GoodsDetail, type MerchantSummary, type Slide } from '@tovalin/contract'
 import { firstCall, type FirstCall } from '@/platform/firstCalls'
 import { GOODS_DETAIL_FIRST } from '@/pages/detail/goodsDetailFirstCalls'
 import { NEWS_FIRST } from '@/pages/news/newsFirstCalls'
@@ -27,6 +27,7 @@ import { TEAM_FIRST } from '@/pages/myTeam/teamFirstCalls'
 import { SHOP_CENTER_FIRST } from '@/pages/home/shopCenterFirstCalls'
 import type { LeadPicture } from '@/platform/leadPicture'
 import { GALLERY_SIZES } from '@/components/detail/gallerySizes'
+import { DELIVERY_BANNER_SIZES } from '@/components/pictureSizes'
 
 /** The member's record, which the app asks for at every start with a stored sign-in (`restoreSignIn`). */
 export const appFirstCalls: FirstCall[] = [firstCall(memberInfo, () => ({}), { signedInOnly: true })]
@@ -95,6 +96,12 @@ export const screenLeadPictures: Record<string, LeadPicture> = {
     call: PT_DETAIL_FIRST.goods.call.path,
     pick: (body) => (body as { data?: Partial<GoodsDetail> } | null)?.data?.more?.photos?.[0]?.url,
     sizes: GALLERY_SIZES,
+  },
+  // the delivery front door's first banner
+  '/pages/waimai/waimai': {
+    call: WAIMAI_FIRST.banner.call.path,
+    pick: (body) => (body as { data?: Partial<Slide>[] } | null)?.data?.[0]?.image,
+    sizes: DELIVERY_BANNER_SIZES,
   },
   // the first gym's badge, shown at its own address
   '/pages/union/union': {

@@ -25,6 +25,7 @@ const SaveOrder = (await import('@/pages/waimai/saveOrder.vue')).default
 const TabOrder = (await import('@/components/tabBar/TabOrder.vue')).default
 const WmShop = (await import('@/pages/waimai/wmShop.vue')).default
 const Waimai = (await import('@/pages/waimai/waimai.vue')).default
+const { screenLeadPictures } = await import('@/screenFirstCalls')
 
 const mocks = screenTestHooks([toast, showLoading, hideLoading, run, confirm, { mockClear: () => ((opened.length = 0), (titles.length = 0), answered.clear()) }])
 
@@ -312,6 +313,16 @@ describe('the delivery home', () => {
     '/profile/order': () => ok({ posts: [], page_total: 0 }),
     '/User/getUserInfo': () => ok({ user_login: '演示会员', mobile: '13800138000', avatar: '' }),
   }
+
+  it('names to the page loader the first banner it shows, in the same sizes', async () => {
+    const slides = [1, 2].map((n) => ({ image: `/upload/delivery/banner/${n}.png`, url: String(n) }))
+    const { wrapper } = await mountScreen(Waimai, '/pages/waimai/waimai')
+    await answerAll({ ...homeReplies, '/index/banner': () => ok(slides) })
+    const lead = screenLeadPictures['/pages/waimai/waimai']
+    const [first] = wrapper.findAll('.banner-img')
+    expect(lead.call).toBe('/api.php/portal/index/banner')
+    expect([lead.pick(ok(slides)), lead.sizes, first.attributes('loading')]).toEqual([first.attributes('src'), first.attributes('sizes'), 'eager'])
+  })
 
   it('opens on the orders tab with index 2, keeping the route title, and loads all delivery orders', async () => {
     const { wrapper } = await mountScreen(Waimai, '/pages/waimai/waimai', { index: '2' })

@@ -14,3 +14,6 @@ export function posterSrc(src: string | undefined): string | undefined {
 
 /** List rows a phone shows before any scrolling: their pictures load at once, the rest lazily. */
 export const FIRST_SCREENFUL = 4
+
+// A delivery banner spans the column but its margins. The page loader preloads the first with the same sizes.
+export const DELIVERY_BANNER_SIZES = '(max-width: 480px) 95vw, 456px'
