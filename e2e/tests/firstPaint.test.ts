@@ -18,14 +18,20 @@ async function boxes(page: Page): Promise<Box[]> {
   return found
 }
 
-test('the first paint is the home tab itself, and the mounted app moves none of its blocks', async ({ page }) => {
-  // hold the app's main chunk back so the prerendered screen can be measured on its own, then let the app start
+/** Holds the app's main chunk back, so the prerendered home tab stands alone; the answer lets the app come. */
+async function holdTheApp(page: Page): Promise<() => void> {
   let release: () => void = () => undefined
   const held = new Promise<void>((resolve) => (release = resolve))
   await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
     await held
     await route.continue()
   })
+  return release
+}
+
+test('the first paint is the home tab itself, and the mounted app moves none of its blocks', async ({ page }) => {
+  // the prerendered screen is measured on its own, then the app starts
+  const release = await holdTheApp(page)
   // the held script keeps the load event back
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   const prerendered = page.locator('#app > .screen-host[data-prerendered] > section.screen[data-path="/pages/home/home"]')
@@ -51,12 +57,7 @@ test('the first paint is the home tab itself, and the mounted app moves none of 
 })
 
 test('a link followed while the home tab is still prerendered opens its screen drawn afresh, not inside the home tab', async ({ page }) => {
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+  const release = await holdTheApp(page)
   await page.goto('/', { waitUntil: 'domcontentloaded' })
   await expect(page.locator('#app > .screen-host[data-prerendered] .banner-img').first()).toBeVisible()
   // the address moves on before the app has come
