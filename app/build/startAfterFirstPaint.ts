@@ -5,7 +5,7 @@ import { INLINED_STYLES_ATTRIBUTE, SCREEN_FILES_ID } from '../src/platform/scree
 import { CALLS_AHEAD_GLOBAL, FIRST_CALLS_GLOBAL, startFirstCalls, type FirstCall } from '../src/platform/firstCalls'
 import { TOKEN_KEY, tokenOf } from '../src/platform/token'
 import { PICTURE_WIDTHS, srcsetFor } from '../src/common/pictureSrcset'
-import { preloadLeadPicture, type LeadPicture } from '../src/platform/leadPicture'
+import { preloadLeadPicture, preloadPicture, type LeadPicture } from '../src/platform/leadPicture'
 import type * as ScreenFirstCalls from '../src/screenFirstCalls'
 
 /**
@@ -14,8 +14,8 @@ import type * as ScreenFirstCalls from '../src/screenFirstCalls'
  * HTML cannot see, so the loader carries a table of every screen's chunks and styles and preloads those of the
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
- * already on their way, with the picture the screen shows largest preloaded once its reply names it (see
- * platform/leadPicture.ts). The app starts a screen's calls through the loader too when a member opens one; its
+ * already on their way, with the picture the screen shows largest preloaded once its reply names it, or at once when
+ * it is a picture of the app's own (see platform/leadPicture.ts). The app starts a screen's calls through the loader too when a member opens one; its
  * own drawing then asks for the picture as soon as a preload would. The biggest file, the main chunk, is asked
  * for first and the calls last, in a task of their own: on a phone's six connections the first to come free then
  * goes to the file the screen waits on longest.
@@ -70,15 +70,18 @@ var t=JSON.parse(document.getElementById(${JSON.stringify(SCREEN_FILES_ID)}).tex
 var css=t.css,own=(t.screens[p]||[]).map(function(i){return t.files[i]}),mainMods=t.main;
 var mods=own.filter(function(f){return f.slice(-3)==='.js'}),screenCss=own.filter(function(f){return f.slice(-4)==='.css'});
 if(entry){css=css.concat(screenCss);screenCss=[]}
-var T=${firstCallTable(firstCalls.screenFirstCalls)},S=${startFirstCalls.toString()},R=${tokenOf.toString()},P=${leadPictureTable(firstCalls.screenLeadPictures)},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},api=${JSON.stringify(apiBase)}||location.origin;
-function calls(list,q){var tk=null;try{tk=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})}catch(e){}return S(list,q,api,R(tk))}
+var T=${firstCallTable(firstCalls.screenFirstCalls)},S=${startFirstCalls.toString()},R=${tokenOf.toString()},P=${leadPictureTable(firstCalls.screenLeadPictures)},L=${preloadLeadPicture.toString()},F=${srcsetFor.toString()},B=${JSON.stringify(firstCalls.screenBuiltInPictures)},api=${JSON.stringify(apiBase)}||location.origin;
+${preloadPicture.toString()}
+function token(){var tk=null;try{tk=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})}catch(e){}return R(tk)}
+function calls(list,q){return S(list,q,api,token())}
+function preloadBuiltIn(){var o=B[p];if(o&&!(o.signedOutOnly&&token()))preloadPicture(b+o.src.slice(1))}
 self[${JSON.stringify(CALLS_AHEAD_GLOBAL)}]=function(path,q){return calls(T[path]||[],q)};
 function preloadLead(s){var l=P[p],c=l&&s.filter(function(x){return x.address.split('?')[0]===api+l.call})[0];if(c)L(c.reply,l.pick,l.sizes,function(u){return F(u,${JSON.stringify(PICTURE_WIDTHS)},api)})}
 function callFirst(){var q={};new URLSearchParams(h.split('?')[1]||'').forEach(function(v,k){q[k]=v});var a=calls(${firstCallList(firstCalls.appFirstCalls)},q),s=calls(T[p]||[],q);preloadLead(s);self[${JSON.stringify(FIRST_CALLS_GLOBAL)}]=a.concat(s)}
 function add(rel,href,done){var l=document.createElement('link');l.rel=rel;l.href=b+'assets/'+href;l.crossOrigin='';if(rel==='preload')l.as='style';if(done)l.onload=l.onerror=done;document.head.appendChild(l)}
 function run(){if(entry)mainMods.forEach(function(f){add('modulepreload',f)});var s=document.createElement('script');s.type='module';s.textContent=document.getElementById('app-entry').textContent;document.head.appendChild(s)}
 function start(){if(entry&&document.querySelector('style[${INLINED_STYLES_ATTRIBUTE}]'))css=[];if(!entry)mainMods.forEach(function(f){add('modulepreload',f)});mods.forEach(function(f){add('modulepreload',f)});screenCss.forEach(function(f){add('preload',f)});var n=css.length;if(!n)return run();css.forEach(function(f){add('stylesheet',f,function(){--n||run()})})}
-if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null,function(){}).then(function(){requestAnimationFrame(function(){setTimeout(start,0)})});else{start();setTimeout(callFirst,0)}})()`)
+if(entry)Promise.resolve(self[${JSON.stringify(ENTRY_SCREEN_GLOBAL)}]).then(null,function(){}).then(function(){requestAnimationFrame(function(){setTimeout(start,0)})});else{start();preloadBuiltIn();setTimeout(callFirst,0)}})()`)
         // the entry line waits in an inert script until the loader runs it: the page's policy allows an inline
         // script by the hash of its text, which the server reads from the scripts of this page
         const loader = `<script type="text/plain" id="app-entry">${entryCode}</script>

@@ -8,10 +8,12 @@ import { startWebApp } from '@/platform/webApp'
 import { restoreSignIn } from '@/store/login'
 import { startCallsAhead } from '@/common/callsAhead'
 import { ENTRY_SCREEN } from '@/entryScreen'
-// Nearly every screen, the home tab included, uses these: they come inside the app's own script rather than as
-// three small files that each cost a deep link a round trip.
+// Nearly every screen, the home tab included, uses these, and every form the pickers: they come inside the app's
+// own script rather than as small files that each cost a deep link a round trip (a phone opens six at a time).
 import '@/common/helpers'
 import '@/composables/useSignInGates'
+import '@/composables/useCall'
+import '@/platform/pickers'
 
 // The prerendered home tab is taken over where it stands rather than drawn again: its pictures, painted or still
 // coming in, stay the same elements. An address that moved on while the page loaded (a link followed before the app

@@ -4,7 +4,10 @@
 // others the calls are declared here (a test holds every one to the call its screen makes first). Only calls whose
 // reply the screen needs for its first paint belong here. The loader carries each `fields` as text: it reads the
 // query and literals only.
-import { goodsList, memberInfo, memberOrders, orderCounts, type GoodsDetail, type MerchantSummary, type Slide } from '@tovalin/contract'
+import {
+  callerLocationAsGuest, categoriesUnder, goodsList, memberInfo, memberOrders, memberVideos, orderCounts,
+  shopList, videoCategories, type GoodsDetail, type MerchantSummary, type Slide,
+} from '@tovalin/contract'
 import { firstCall, type FirstCall } from '@/platform/firstCalls'
 import { GOODS_DETAIL_FIRST } from '@/pages/detail/goodsDetailFirstCalls'
 import { NEWS_FIRST } from '@/pages/news/newsFirstCalls'
@@ -25,7 +28,7 @@ import { USER_INFO_FIRST } from '@/pages/user/userInfoFirstCalls'
 import { TX_CASH_FIRST } from '@/pages/myTeam/txCashFirstCalls'
 import { TEAM_FIRST } from '@/pages/myTeam/teamFirstCalls'
 import { SHOP_CENTER_FIRST } from '@/pages/home/shopCenterFirstCalls'
-import type { LeadPicture } from '@/platform/leadPicture'
+import type { BuiltInPicture, LeadPicture } from '@/platform/leadPicture'
 import { GALLERY_SIZES } from '@/components/detail/gallerySizes'
 import { DELIVERY_BANNER_SIZES } from '@/components/pictureSizes'
 
@@ -50,6 +53,9 @@ const GOODS_FIRST = firstCall(goodsList, (query) => {
   return query.type === '0' ? { page: 1, type: 1 } : { category_id: 0, page: 1, order: 0 as const, activity: 1, type: 1 }
 })
 
+// the merchant services' chosen merchants and popular goods
+const SERVICE_FIRST = [firstCall(shopList, () => ({})), firstCall(goodsList, () => ({ order: 1 }))]
+
 export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/detail/goodsDetail': [GOODS_DETAIL_FIRST.goods, GOODS_DETAIL_FIRST.poster],
   '/pages/goods/searchGoods': [SEARCH_GOODS_FIRST],
@@ -71,10 +77,16 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/mine/profit': [MEMBER_RECORD_FIRST, PROFIT_FIRST],
   '/pages/mine/collection': [COLLECTION_FIRST],
   '/pages/user/userInfo': [USER_INFO_FIRST],
-  '/pages/myTeam/txCash': [TX_CASH_FIRST.member, TX_CASH_FIRST.records],
+  '/pages/myTeam/txCash': [TX_CASH_FIRST.member, TX_CASH_FIRST.records, TX_CASH_FIRST.cards],
   '/pages/myTeam/team': [TEAM_FIRST.members, TEAM_FIRST.counts],
   '/pages/home/shopCenter': [SHOP_CENTER_FIRST.goods, SHOP_CENTER_FIRST.shop],
-  '/pages/goods/goods': [GOODS_FIRST],
+  // the strip's categories are those under the shop's root (23: the loader carries literals, not the constant)
+  '/pages/goods/goods': [GOODS_FIRST, firstCall(categoriesUnder, () => ({ category_id: 23 }))],
+  '/pages/home/service': SERVICE_FIRST,
+  // the nearby merchants wait for the caller's city
+  '/pages/home/shop': [firstCall(callerLocationAsGuest, () => ({}))],
+  '/pages/mine/videoManager': [MEMBER_RECORD_FIRST, firstCall(memberVideos, () => ({}))],
+  '/pages/mine/uploadVideo': [firstCall(videoCategories, () => ({}))],
 }
 
 /**
@@ -108,4 +120,14 @@ export const screenLeadPictures: Record<string, LeadPicture> = {
     call: UNION_FIRST.call.path,
     pick: (body) => (body as { data?: { posts?: Partial<MerchantSummary>[] } } | null)?.data?.posts?.[0]?.avatar,
   },
+}
+
+/** The picture of the app's own a screen draws largest on its first paint: the loader preloads it at once. */
+export const screenBuiltInPictures: Record<string, BuiltInPicture> = {
+  '/pages/home/service': { src: '/static/images/sjfwfm.png' },
+  '/pages/goods/goods': { src: '/static/images/goods_header.png' },
+  '/pages/mine/videoManager': { src: '/static/images/bg.png' },
+  '/pages/detail/integralDetail': { src: '/static/goods/product1.jpg' },
+  // a signed-in member's cart mostly holds goods
+  '/pages/carts/carts': { src: '/static/images/cart_empty.png', signedOutOnly: true },
 }

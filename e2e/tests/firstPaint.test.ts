@@ -140,3 +140,29 @@ test("a goods link preloads the goods' first photo as soon as its reply is in, a
   expect(shown.initiator).toBe('link')
   expect(pictureRequests).toEqual([shown.url.slice(firstPhoto.length)])
 })
+
+for (const base of ['/', '/h5/']) {
+  test(`a link to the merchant services at ${base} asks for its cover picture with the app's code, and the screen shows that very file`, async ({ page }) => {
+    const cover = `${base}static/images/sjfwfm.png`
+    const asked: string[] = []
+    let appArrived = Number.POSITIVE_INFINITY
+    let coverAsked = Number.POSITIVE_INFINITY
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname
+      if (path === cover) {
+        asked.push(path)
+        coverAsked = Math.min(coverAsked, Date.now())
+      }
+    })
+    page.on('response', (response) => {
+      if (/\/assets\/app-[\w-]+\.js$/.test(new URL(response.url()).pathname)) appArrived = Math.min(appArrived, Date.now())
+    })
+    await page.goto(`${base}#/pages/home/service`)
+    const picture = visibleScreen(page).locator('img.cover')
+    await expect(picture).toHaveJSProperty('complete', true)
+    const initiator = await picture.evaluate((img: HTMLImageElement) => (performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming | undefined)?.initiatorType)
+    expect(initiator).toBe('link')
+    expect(asked).toEqual([cover])
+    expect(coverAsked).toBeLessThanOrEqual(appArrived)
+  })
+}
