@@ -3,9 +3,9 @@ import { readdirSync, statSync, writeFileSync, type Dirent } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 
-// Writes a WebP beside each built PNG under static/ when it comes out smaller, so the server can answer the PNG's
-// address with it to browsers that take WebP: the screens keep their picture addresses, the phone gets a quarter
-// of the bytes.
+// Writes a WebP beside each built PNG or JPEG under static/ when it comes out smaller, so the server can answer the
+// picture's address with it to browsers that take WebP: the screens keep their picture addresses, the phone gets a
+// quarter of a PNG's bytes and half a JPEG's.
 export function staticWebp(): Plugin {
   let outDir = 'dist'
   return {
@@ -17,7 +17,7 @@ export function staticWebp(): Plugin {
     async closeBundle() {
       const folder = join(outDir, 'static')
       const pictures = (readdirSync(folder, { recursive: true, withFileTypes: true }) as Dirent[])
-        .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
+        .filter((entry) => entry.isFile() && /\.(?:png|jpe?g)$/.test(entry.name))
         .map((entry) => join(entry.parentPath, entry.name))
         // the installed app's icons stay PNG: the manifest and the home screen name them so
         .filter((file) => !file.startsWith(join(folder, 'app')))

@@ -62,6 +62,8 @@ describe('the web build that shared links open', () => {
     writeFileSync(join(appDir, 'static', 'mine', 'home.png'), 'png bytes')
     writeFileSync(join(appDir, 'static', 'mine', 'home.png.webp'), 'webp bytes')
     writeFileSync(join(appDir, 'static', 'mine', 'alone.png'), 'png bytes')
+    writeFileSync(join(appDir, 'static', 'mine', 'slide.jpg'), 'jpeg bytes')
+    writeFileSync(join(appDir, 'static', 'mine', 'slide.jpg.webp'), 'webp of the jpeg')
     web = await testServer({ appDir })
   })
   afterEach(async () => {
@@ -82,6 +84,8 @@ describe('the web build that shared links open', () => {
     ['a browser that takes WebP gets the WebP beside a picture', '/static/mine/home.png', 'image/avif,image/webp,*/*', 'image/webp', 'webp bytes'],
     ['a browser that does not gets the PNG', '/static/mine/home.png', 'image/png,*/*', 'image/png', 'png bytes'],
     ['a picture with no WebP beside it comes as it is', '/static/mine/alone.png', 'image/webp,*/*', 'image/png', 'png bytes'],
+    ['a JPEG has its WebP too', '/static/mine/slide.jpg', 'image/webp,*/*', 'image/webp', 'webp of the jpeg'],
+    ['and comes as a JPEG to a browser without WebP', '/static/mine/slide.jpg', 'image/jpeg,*/*', 'image/jpeg', 'jpeg bytes'],
   ])('%s', async (_case, url, accept, type, body) => {
     const res = await web.app.inject({ url, headers: { accept } })
     expect(res.statusCode).toBe(200)
