@@ -5,8 +5,8 @@
 // reply the screen needs for its first paint belong here. The loader carries each `fields` as text: it reads the
 // query and literals only.
 import {
-  callerLocationAsGuest, categoriesUnder, goodsList, memberInfo, memberOrders, memberVideos, orderCounts,
-  shopList, videoCategories, type GoodsDetail, type MerchantSummary, type Slide,
+  callerLocationAsGuest, categoriesUnder, coinRanking, goodsList, memberInfo, memberOrders, memberVideos, orderCounts,
+  shopList, videoCategories, videoCategoriesAsGuest, videoListAsGuest, type GoodsDetail, type MerchantSummary, type Slide,
 } from '@tovalin/contract'
 import { firstCall, type FirstCall } from '@/platform/firstCalls'
 import { GOODS_DETAIL_FIRST } from '@/pages/detail/goodsDetailFirstCalls'
@@ -87,6 +87,9 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/home/shop': [firstCall(callerLocationAsGuest, () => ({}))],
   '/pages/mine/videoManager': [MEMBER_RECORD_FIRST, firstCall(memberVideos, () => ({}))],
   '/pages/mine/uploadVideo': [firstCall(videoCategories, () => ({}))],
+  '/pages/mine/ranking': [firstCall(coinRanking, () => ({ page: 1 }))],
+  // the video front door's categories and its list
+  '/pages/videos/videos': [firstCall(videoCategoriesAsGuest, () => ({})), firstCall(videoListAsGuest, () => ({}))],
 }
 
 /**
