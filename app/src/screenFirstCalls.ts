@@ -69,7 +69,7 @@ export const screenFirstCalls: Record<string, FirstCall[]> = {
   '/pages/union/unionSczl': [UNION_SCZL_FIRST.goods, UNION_SCZL_FIRST.gym],
   '/pages/waimai/wmShop': [WM_SHOP_FIRST],
   '/pages/order/orderDetail': [ORDER_DETAIL_FIRST],
-  '/pages/detail/ptDetail': [PT_DETAIL_FIRST.goods, PT_DETAIL_FIRST.activity, PT_DETAIL_FIRST.teams],
+  '/pages/detail/ptDetail': [PT_DETAIL_FIRST.goods, PT_DETAIL_FIRST.activity, PT_DETAIL_FIRST.teams, PT_DETAIL_FIRST.poster],
   '/pages/mine/address': [ADDRESS_FIRST],
   '/pages/mine/coupon': [COUPON_FIRST],
   '/pages/mine/message': [MESSAGE_FIRST],
