@@ -106,7 +106,8 @@ const idleMoment = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_W
 
 /** Hints the browser to fetch a file for later, at its lowest priority and into its cache; settles once it is in. */
 function hintFile(address: string): Promise<void> {
-  if (document.querySelector(`link[href="${address}"]`)) return Promise.resolve()
+  // a file the page asked for already, or a style the prerendered home tab brought inside the page
+  if (document.querySelector(`link[href="${address}"]`) || inlinedStyles().has(address)) return Promise.resolve()
   return new Promise((settle) => {
     const link = appendLink('prefetch', address)
     link.onload = link.onerror = () => settle()
