@@ -14,8 +14,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['./test/setup.ts'],
-          // Vant's style entries import its CSS, which only Vite can load (the app's screens import the feedback
-          // module, styles and all, where they open with it)
+          // Vant's style entries import its CSS, which only Vite can load: the address list imports the feedback
+          // module, styles and all, since it opens with the loading indicator
           server: { deps: { inline: [/vant[\\/]es[\\/].*[\\/]style[\\/]/] } },
         },
       },

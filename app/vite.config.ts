@@ -16,7 +16,6 @@ import { iconSheets } from './build/iconSheets'
 import { ICON_SHEETS } from './src/iconSheets'
 import { ENTRY_SCREEN } from './src/entryScreen'
 
-
 const devServer = process.env.TOVALIN_DEV_SERVER ?? 'http://127.0.0.1:3000'
 
 // `vite build --mode h5` makes the web build that shared links open: the same app from /h5/, landing on the

@@ -15,10 +15,10 @@ import type * as ScreenFirstCalls from '../src/screenFirstCalls'
  * screen the address names beside the main script and the chunks that script imports: its code then arrives with
  * the app's instead of after it, and the first calls of the app and of that screen (see platform/firstCalls.ts) are
  * already on their way, with the picture the screen shows largest preloaded once its reply names it, or at once when
- * it is a picture of the app's own (see platform/leadPicture.ts). The app starts a screen's calls through the loader too when a member opens one; its
- * own drawing then asks for the picture as soon as a preload would. The biggest file, the main chunk, is asked
- * for first and the calls last, in a task of their own: on a phone's six connections the first to come free then
- * goes to the file the screen waits on longest.
+ * it is a picture of the app's own (see platform/leadPicture.ts). The app starts a screen's calls through the loader
+ * too when a member opens one; its own drawing then asks for the picture as soon as a preload would. The biggest
+ * file, the main chunk, is asked for first and the calls last, in a task of their own: on a phone's six connections
+ * the first to come free then goes to the file the screen waits on longest.
  * On the entry screen's address the main scripts wait for the prerendered screen to be put in and painted and for
  * the styles, so they do not compete with its pictures (and the app finds the markup it takes over); on any other
  * address it fetches nothing of the entry screen. Every address carries the build's
