@@ -25,9 +25,10 @@ it.each(['/upload/', '/upload/demo/'])('lists no folder at %s', async (url) => {
   expect(res.body).not.toContain('avatar.png')
 })
 
-it('keeps uploads from being sniffed into something else', async () => {
+it('keeps uploads from being sniffed into something else, and lets phones keep them for a day', async () => {
   const res = await server.app.inject({ url: '/upload/demo/avatar.png' })
   expect(res.headers['x-content-type-options']).toBe('nosniff')
+  expect(res.headers['cache-control']).toBe('public, max-age=86400')
 })
 
 it('serves the client page with a policy that allows its own inline scripts by hash and no others', async () => {

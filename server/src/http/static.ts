@@ -17,6 +17,8 @@ const UPLOAD_TYPES: Record<string, string> = {
   webm: 'video/webm',
 }
 
+const UPLOAD_CACHING = 'public, max-age=86400'
+
 /**
  * Uploaded pictures under /upload/ and the built client at /, on the API's own origin; the client's web build for
  * shared links is the folder h5/ inside it, served at /h5/.
@@ -33,6 +35,9 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     // never sniffed into something the browser runs; any other file is only a download
     setHeaders: (reply, path) => {
       reply.header('x-content-type-options', 'nosniff')
+      // an upload is never written again under its name (each gets a new one), so a phone may keep it for the day
+      // instead of asking again each time a screen shows it
+      reply.header('cache-control', UPLOAD_CACHING)
       const type = UPLOAD_TYPES[extname(path).slice(1).toLowerCase()]
       reply.header('content-type', type ?? 'application/octet-stream')
       if (!type) reply.header('content-disposition', 'attachment')
