@@ -9,7 +9,7 @@ import { mockFetch, type FetchMock } from './fetchMock'
 import { screenLeadPictures } from '@/screenFirstCalls'
 
 const toast = vi.fn()
-vi.mock('@/platform/ui', () => ({ toast }))
+vi.mock('@/platform/ui', () => ({ toast, readyFeedback: vi.fn() }))
 const savePicture = vi.fn()
 vi.mock('@/platform/device', () => ({ savePicture }))
 const opened: string[] = []

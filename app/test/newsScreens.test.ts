@@ -6,7 +6,7 @@ import { flushPromises, type mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
-vi.mock('@/platform/ui', () => ({ toast }))
+vi.mock('@/platform/ui', () => ({ toast, readyFeedback: vi.fn() }))
 const opened: string[] = []
 vi.mock('@/common/helpers', async (original) => ({
   ...(await original<typeof import('@/common/helpers')>()),

@@ -11,4 +11,4 @@ export const nav = {
   top: { value: undefined as unknown },
 }
 
-export const ui = { toast: vi.fn(), alert: vi.fn(async () => undefined), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+export const ui = { toast: vi.fn(), alert: vi.fn(async () => undefined), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), readyFeedback: vi.fn() }

@@ -3,7 +3,8 @@ import { call, paged, type PagedList } from '@tovalin/contract'
 import type { CallResult } from '@/common/api'
 
 const toast = vi.fn()
-vi.mock('@/platform/ui', () => ({ toast }))
+const readyFeedback = vi.fn()
+vi.mock('@/platform/ui', () => ({ toast, readyFeedback }))
 // the list's pages come from this stand-in for the transport, by the page each asks for
 let fetchPage: (n: number) => Promise<Reply> = async () => page([], 0)
 vi.mock('@/common/api', async (original) => ({
@@ -29,15 +30,21 @@ function deferred() {
   return { promise, resolve }
 }
 
-beforeEach(() => toast.mockReset())
+beforeEach(() => {
+  toast.mockReset()
+  readyFeedback.mockReset()
+})
 
 describe('usePagedList', () => {
   it('replaces on the first page, appends on reaching the bottom, then says there is no more', async () => {
     const fetchPage = vi.fn(async (n: number) => page(n === 1 ? [1, 2] : [3], 2))
     const { result, screen, fire } = inScreen(() => paging(fetchPage))
     await result.reload()
+    expect(readyFeedback).not.toHaveBeenCalled()
     fire(screen, 'reachBottom')
     await vi.waitFor(() => expect(result.list.value).toEqual([1, 2, 3]))
+    // the last page is in: the toast of the next bottom is readied
+    expect(readyFeedback).toHaveBeenCalledTimes(1)
     fire(screen, 'reachBottom')
     expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2])
     expect(toast).toHaveBeenCalledWith({ title: '没有更多了哦~' })

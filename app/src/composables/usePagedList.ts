@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import type { AnyCall, DataOf, PagedList } from '@tovalin/contract'
 import { request, type CallResult, type SendArgs } from '@/common/api'
 import { onReachBottom } from '@/platform/lifecycle'
-import { toast } from '@/platform/ui'
+import { readyFeedback, toast } from '@/platform/ui'
 
 export const NO_MORE = '没有更多了哦~'
 
@@ -50,6 +50,8 @@ export function usePagedList<C extends AnyCall, T = PostOf<C>>(
     list.value = addPage(append ? list.value : [], posts)
     page_total.value = Number(result.data.page_total) || 0
     if (!append) empty.value = posts.length === 0
+    // the list's next bottom can only say there is no more
+    if (page.value >= page_total.value) readyFeedback()
     return true
   }
 

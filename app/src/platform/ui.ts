@@ -2,7 +2,12 @@
 // Vant's feedback module is fetched once, on the first call; every call joins one chain, so calls made before it
 // arrives still apply in the order screens made them (a screen's toast after the client's is the one that stays,
 // a hide after a show closes it).
+import { afterPicturesOnView, whenIdle } from './pageSettled'
+
 type Feedback = typeof import('./vantFeedback')
+
+/** How long readying the feedback code waits at most for an idle moment. */
+const READY_WAIT_MS = 2000
 
 let loaded: Promise<Feedback> | undefined
 let queue: Promise<unknown> = Promise.resolve()
@@ -14,6 +19,14 @@ function feedback(): Promise<Feedback> {
     throw error
   })
   return loaded
+}
+
+/**
+ * Fetches and runs Vant's feedback code once the pictures on view are in and the browser is idle, for a screen sure
+ * to show a toast at the member's next move: it then comes at once, and the scroll or tap that raised it stays smooth.
+ */
+export function readyFeedback(): void {
+  afterPicturesOnView(() => whenIdle(() => void feedback().catch(() => undefined), READY_WAIT_MS))
 }
 
 /** Runs `apply` with Vant once every call made before it has been applied. */
