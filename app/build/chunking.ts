@@ -9,6 +9,29 @@ const LIBRARY_CODE = /[\\/]node_modules[\\/](?!vant[\\/]es[\\/].*(?:[\\/]style[\
 /** Shared chunks smaller than this (source bytes) are copied into the screens that use them. */
 const COPY_BELOW = 8000
 
+/** A Vant module's folder under vant/es (a component, or `composables`) and its file name. */
+const VANT_MODULE = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]([\w-]+)/
+
+/** What every Vant component the screens use needs: the helpers and shared styles, the icon and the spinner. */
+const VANT_BASE = new Set(['utils', 'locale', 'style', 'badge', 'icon', 'config-provider', 'loading', 'use-global-z-index', 'use-touch', 'use-expose'])
+
+/** The toast and the dialog, with the popup they open in and the dialog's buttons. */
+const VANT_FEEDBACK = new Set([
+  'toast', 'dialog', 'popup', 'overlay', 'button', 'action-bar', 'action-bar-button',
+  'use-route', 'on-popup-reopen', 'use-lock-scroll', 'use-lazy-render', 'use-scope-id', 'use-height', 'use-placeholder',
+])
+
+function vantGroup(id: string): 'base' | 'feedback' | undefined {
+  if (/[\\/]node_modules[\\/]@vant[\\/]use[\\/]/.test(id)) return 'base'
+  if (/[\\/]src[\\/]platform[\\/]vantFeedback\.ts$/.test(id)) return 'feedback'
+  const found = VANT_MODULE.exec(id)
+  if (!found) return undefined
+  const part = found[1] === 'composables' ? found[2] : found[1]
+  if (VANT_BASE.has(part)) return 'base'
+  if (VANT_FEEDBACK.has(part)) return 'feedback'
+  return undefined
+}
+
 function keepsState(id: string): boolean {
   const file = id.split('?')[0]
   if (!/\.(ts|vue)$/.test(file)) return false
@@ -26,11 +49,20 @@ function keepsState(id: string): boolean {
  * platform layer and the stores, the libraries (Vant counts its popups' z-index and scroll locks), and any module
  * that keeps state at its top level. Vant's style entries are the exception: each only imports its component's
  * styles, so its chunk is an empty script that would cost most screens a request of its own.
+ *
+ * Vant's own modules go in two files instead of one per component, each with its styles: its base, and the toast
+ * and dialog. The first toast used to bring thirteen files, the address list sixteen. The app's first load is
+ * grouped first, so that neither group takes Vue (which both import) out of it.
  */
 export const chunking = {
   preserveEntrySignatures: 'exports-only' as const,
   output: {
     codeSplitting: {
+      groups: [
+        { name: 'app', tags: ['$initial' as const], priority: 2 },
+        { name: 'vant', test: (id: string) => vantGroup(id) === 'base', priority: 1 },
+        { name: 'vantFeedback', test: (id: string) => vantGroup(id) === 'feedback', priority: 1 },
+      ],
       inlineChunks: {
         maxSize: COPY_BELOW,
         exclude: [LIBRARY_CODE, /[\\/]src[\\/](platform|store)[\\/]/, keepsState],
