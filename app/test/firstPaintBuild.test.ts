@@ -139,11 +139,26 @@ describe('the chunks built for /h5/', () => {
     expect(twice.filter((id) => !styleEntry.test(id))).toEqual([])
   })
 
-  it("copy Vant's style entries, which do nothing but import styles, instead of a file of their own per screen", () => {
-    const copied = [...chunksOf()].filter(([id, chunks]) => /\/vant\/es\/icon\/style\/index\.mjs$/.test(id) && chunks.length > 1)
-    expect(copied).toHaveLength(1)
-    const [[entry]] = copied
-    for (const line of readFileSync(entry, 'utf8').split('\n').filter(Boolean)) expect(line).toMatch(/^import "[^"]+\.css";$/)
+  it('bring Vant in two files, its base and the toast and dialog with their popup, and leave Vue in the main chunk', () => {
+    const chunkOf = (module: RegExp) => [...chunksOf()].find(([id]) => module.test(id))?.[1]
+    const feedback = chunkOf(/\/src\/platform\/vantFeedback\.ts$/)
+    for (const part of ['toast/Toast', 'dialog/Dialog', 'popup/Popup', 'overlay/Overlay', 'button/Button']) {
+      expect(chunkOf(new RegExp(`/vant/es/${part}\\.mjs$`)), part).toEqual(feedback)
+    }
+    const base = chunkOf(/\/vant\/es\/utils\/basic\.mjs$/)
+    for (const part of ['icon/Icon', 'loading/Loading', 'badge/Badge']) expect(chunkOf(new RegExp(`/vant/es/${part}\\.mjs$`)), part).toEqual(base)
+    expect(base).not.toEqual(feedback)
+    expect(chunkOf(/\/@vue\/runtime-core\//)).toEqual([`assets/${mainScripts()[0]}`])
+  })
+
+  it("never give Vant's style entries, which do nothing but import styles, a script of their own", () => {
+    const styleOnly = /\/vant\/es\/[\w-]+\/style\/index\.mjs$|\.css$/
+    const entries = [...chunksOf()].filter(([id]) => /\/vant\/es\/[\w-]+\/style\/index\.mjs$/.test(id))
+    expect(entries.length).toBeGreaterThan(0)
+    for (const [entry, chunks] of entries) {
+      for (const line of readFileSync(entry, 'utf8').split('\n').filter(Boolean)) expect(line).toMatch(/^import "[^"]+\.css";$/)
+      for (const chunk of chunks) expect(chunkModules.get(chunk)?.some((id) => !styleOnly.test(id)), chunk).toBe(true)
+    }
     const table = screenTable()
     expect(table.files.filter((file) => /^style-[\w-]+\.js$/.test(file) && readFileSync(join(outDir, 'assets', file), 'utf8').length < 200)).toEqual([])
   })
