@@ -66,6 +66,17 @@ describe('screen stack', () => {
     ])
   })
 
+  it('lets a closed screen go of its elements, even where a list of the stack read before still holds it', async () => {
+    await nav.open('/pages/order/order?id=2')
+    await settle()
+    const [, order] = nav.stack.value
+    expect(order.view.body).toBeInstanceOf(HTMLElement)
+    nav.back()
+    await settle()
+    expect(order.view.body).toBeNull()
+    expect(nav.top.value?.view.body).toBeInstanceOf(HTMLElement)
+  })
+
   it('keeps a screen under the top mounted with its state', async () => {
     await nav.open('/pages/category/category')
     await settle()

@@ -71,6 +71,9 @@ function show(instance: ScreenInstance | undefined): void {
 function unload(instance: ScreenInstance): void {
   instance.visible = false
   if (instance.loaded) fire(instance, 'unload')
+  // a list of the stack read before the close (a computed not read since) still holds the instance: it must not
+  // keep the closed screen's elements alive with it
+  instance.view.body = null
 }
 
 /** Called by the host once a screen's component is mounted: load with its query, then show when on top. */
