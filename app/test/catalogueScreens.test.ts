@@ -6,7 +6,7 @@ import { config, flushPromises, type mount } from '@vue/test-utils'
 import { mockFetch, type FetchMock } from './fetchMock'
 
 const toast = vi.fn()
-vi.mock('@/platform/ui', () => ({ toast }))
+vi.mock('@/platform/ui', () => ({ toast, readyFeedback: vi.fn() }))
 const opened: string[] = []
 const titles: string[] = []
 vi.mock('@/common/helpers', async (original) => ({

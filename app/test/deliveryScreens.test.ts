@@ -9,7 +9,7 @@ const showLoading = vi.fn()
 const hideLoading = vi.fn()
 const confirm = vi.fn(async () => true)
 const run = vi.fn(async () => undefined)
-vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading, confirm }))
+vi.mock('@/platform/ui', () => ({ toast, showLoading, hideLoading, confirm, readyFeedback: vi.fn() }))
 vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
 const opened: string[] = []
 const titles: string[][] = []

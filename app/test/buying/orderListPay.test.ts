@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const run = vi.fn()
 vi.mock('@/common/paymentFlow', () => ({ PaymentFlow: { run } }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), confirm: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), confirm: vi.fn(), readyFeedback: vi.fn() }))
 const { mountScreen, reply, screenTestHooks } = await import('../harness')
 const OrderList = (await import('@/pages/order/order.vue')).default
 
