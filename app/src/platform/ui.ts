@@ -1,7 +1,7 @@
 // Toasts, dialogs and the loading indicator: thin wrappers over Vant so screens never call it directly.
-// Vant's feedback module is fetched once, on the first call; every call joins one chain, so calls made before it
-// arrives still apply in the order screens made them (a screen's toast after the client's is the one that stays,
-// a hide after a show closes it).
+// Vant's feedback module is fetched once, on the first call or when a screen readies it ahead; every call joins one
+// chain, so calls made before it arrives still apply in the order screens made them (a screen's toast after the
+// client's is the one that stays, a hide after a show closes it).
 import { afterPicturesOnView, whenIdle } from './pageSettled'
 
 type Feedback = typeof import('./vantFeedback')
