@@ -50,9 +50,9 @@ function keepsState(id: string): boolean {
  * that keeps state at its top level. Vant's style entries are the exception: each only imports its component's
  * styles, so its chunk is an empty script that would cost most screens a request of its own.
  *
- * Vant's own modules go in two files instead of one per component, each with its styles: its base, and the toast
- * and dialog. The first toast used to bring thirteen files, the address list sixteen. The app's first load is
- * grouped first, so that neither group takes Vue (which both import) out of it.
+ * Vant's own modules go in two files, each with its styles: its base, and the toast and dialog. One file per
+ * component would make the first toast ask for thirteen files and the address list for sixteen. The app's first
+ * load is grouped first, so that neither group takes Vue (which both import) out of it.
  */
 export const chunking = {
   preserveEntrySignatures: 'exports-only' as const,

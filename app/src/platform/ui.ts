@@ -10,8 +10,8 @@ type Feedback = typeof import('./vantFeedback')
 const READY_WAIT_MS = 2000
 
 let loaded: Promise<Feedback> | undefined
-/** A readying is waiting for its idle moment: lists reaching their last page meanwhile add nothing to it. */
-let readying = false
+/** Readied once: later lists reaching their last page add nothing (a toast still fetches it if that one failed). */
+let readied = false
 let queue: Promise<unknown> = Promise.resolve()
 
 function feedback(): Promise<Feedback> {
@@ -28,14 +28,9 @@ function feedback(): Promise<Feedback> {
  * to show a toast at the member's next move: it then comes at once, and the scroll or tap that raised it stays smooth.
  */
 export function readyFeedback(): void {
-  if (loaded || readying) return
-  readying = true
-  afterPicturesOnView(() =>
-    whenIdle(() => {
-      readying = false
-      void feedback().catch(() => undefined)
-    }, READY_WAIT_MS),
-  )
+  if (readied || loaded) return
+  readied = true
+  afterPicturesOnView(() => whenIdle(() => void feedback().catch(() => undefined), READY_WAIT_MS))
 }
 
 /** Runs `apply` with Vant once every call made before it has been applied. */
