@@ -59,6 +59,8 @@ describe('the web build that shared links open', () => {
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovalin</title>')
     writeFileSync(join(appDir, 'h5', 'index.html'), '<!doctype html><title>Tovalin h5</title>')
     writeFileSync(join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+    mkdirSync(join(appDir, 'assets'))
+    writeFileSync(join(appDir, 'assets', 'home-Ab12Cd34.js'), 'export const home = 1')
     mkdirSync(join(appDir, 'static', 'mine'), { recursive: true })
     writeFileSync(join(appDir, 'static', 'mine', 'home.png'), 'png bytes')
     writeFileSync(join(appDir, 'static', 'mine', 'home.png.webp'), 'webp bytes')
@@ -101,6 +103,17 @@ describe('the web build that shared links open', () => {
     const res = await web.app.inject({ url: `/static/../../${basename(outside, '.webp')}`, headers: { accept: 'image/webp' } })
     rmSync(outside)
     expect(res.body).not.toBe('outside')
+  })
+
+  it('lets a phone keep a hashed bundle for good, without validators, and revalidate the page', async () => {
+    const bundle = await web.app.inject({ url: '/assets/home-Ab12Cd34.js' })
+    expect(bundle.statusCode).toBe(200)
+    expect(bundle.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    for (const validator of ['etag', 'last-modified', 'accept-ranges']) expect(bundle.headers[validator]).toBeUndefined()
+    const page = await web.app.inject({ url: '/' })
+    expect(page.headers['cache-control']).toBe('no-cache')
+    const again = await web.app.inject({ url: '/', headers: { 'if-none-match': String(page.headers.etag) } })
+    expect(again.statusCode).toBe(304)
   })
 
   it('has the service worker checked for a new build on every visit', async () => {
@@ -160,10 +173,16 @@ describe('replies made per request', () => {
     expect(JSON.parse(decompress(packed.rawPayload).toString('utf8'))).toEqual(plain.json())
   })
 
-  it('leave a short reply as it is', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/api.php/portal/index/banner?slide_id=3', headers: { 'accept-encoding': 'br' } })
-    expect(res.statusCode).toBe(200)
-    expect(res.rawPayload.length).toBeLessThan(1024)
-    expect(res.headers['content-encoding']).toBeUndefined()
+  it('go out compressed under a kilobyte too, and leave only a few hundred bytes as they are', async () => {
+    const categories = await server.app.inject({ method: 'POST', url: '/api.php/portal/index/category', payload: 'category_id=1', headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' } })
+    const text = brotliDecompressSync(categories.rawPayload).toString('utf8')
+    expect(Buffer.byteLength(text)).toBeLessThan(1024)
+    expect(categories.headers['content-encoding']).toBe('br')
+    expect(categories.rawPayload.length).toBeLessThan(Buffer.byteLength(text) / 2)
+
+    const banner = await server.app.inject({ method: 'GET', url: '/api.php/portal/index/banner?slide_id=3', headers: { 'accept-encoding': 'br' } })
+    expect(banner.statusCode).toBe(200)
+    expect(banner.rawPayload.length).toBeLessThan(256)
+    expect(banner.headers['content-encoding']).toBeUndefined()
   })
 })

@@ -19,6 +19,9 @@ const UPLOAD_TYPES: Record<string, string> = {
 
 const UPLOAD_CACHING = 'public, max-age=86400'
 
+/** The build's bundles, named by their content. */
+const HASHED_BUNDLE = /[\\/]assets[\\/]/
+
 /**
  * Uploaded pictures under /upload/ and the built client at /, on the API's own origin; the client's web build for
  * shared links is the folder h5/ inside it, served at /h5/.
@@ -53,7 +56,12 @@ export async function registerStatic(app: FastifyInstance, settings: Settings): 
     preCompressed: true,
     // hashed bundles may be cached for good; index.html must be fetched anew to pick up a new build
     setHeaders: (reply, path) => {
-      reply.header('cache-control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      if (HASHED_BUNDLE.test(path)) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable')
+        // a file kept for good is never asked for again, nor in parts: its validators would be bytes on every
+        // first load for nothing
+        for (const unused of ['etag', 'last-modified', 'accept-ranges']) reply.removeHeader(unused)
+      } else reply.header('cache-control', 'no-cache')
       setPageHeaders(reply, path)
     },
   })
