@@ -4,6 +4,9 @@
 /** How long pictures that never settle (taken off the page mid-load) hold such work back. */
 const PICTURES_WAIT_MS = 5000
 
+/** How long work readied for the member's next move waits at most for an idle moment. */
+export const IDLE_WAIT_MS = 2000
+
 /** Runs `delayMs` after the page's load event, or that long from now if the page has loaded already. */
 export function afterLoad(run: () => void, delayMs = 0): void {
   const later = () => setTimeout(run, delayMs)
@@ -61,4 +64,12 @@ export function afterPicturesOnView(run: () => void): void {
       image.addEventListener('error', settled, { once: true })
     }
   })
+}
+
+/**
+ * Runs in an idle moment once the pictures on view are in: for work readied ahead of the member's next move, which
+ * must not take the network from the screen's pictures nor the main thread from a scroll or tap.
+ */
+export function whenSettled(run: () => void): void {
+  afterPicturesOnView(() => whenIdle(run, IDLE_WAIT_MS))
 }

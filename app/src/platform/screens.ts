@@ -1,5 +1,5 @@
 import { defineComponent, h, onMounted, type Component } from 'vue'
-import { afterPicturesOnView, whenIdle } from './pageSettled'
+import { IDLE_WAIT_MS, whenIdle, whenSettled } from './pageSettled'
 import { INLINED_STYLES_ATTRIBUTE, screenFileAddresses } from './screenFiles'
 
 /** A screen of the route table whose file does not exist yet: its title bar over an empty body. */
@@ -99,9 +99,6 @@ function linkStyle(address: string, dormant: boolean): Promise<void> {
 
 const prefetched = new Set<string>()
 
-/** How long a prefetch waits at most for an idle moment. */
-const IDLE_WAIT_MS = 2000
-
 const idleMoment = () => new Promise<void>((resolve) => whenIdle(resolve, IDLE_WAIT_MS))
 
 /** Hints the browser to fetch a file for later, at its lowest priority and into its cache; settles once it is in. */
@@ -139,15 +136,13 @@ async function readyAhead(path: string, files: string[]): Promise<void> {
 export function prefetchScreen(path: string): void {
   if (prefetched.has(path) || screenFileAddresses(path)?.length === 0) return
   prefetched.add(path)
-  afterPicturesOnView(() =>
-    whenIdle(() => {
-      const files = screenFileAddresses(path)
-      if (!files) return void Promise.resolve(loadScreen(path)).catch(() => prefetched.delete(path))
-      void Promise.all(files.map(hintFile))
-        .then(() => readyAhead(path, files))
-        .catch(() => undefined)
-    }, IDLE_WAIT_MS),
-  )
+  whenSettled(() => {
+    const files = screenFileAddresses(path)
+    if (!files) return void Promise.resolve(loadScreen(path)).catch(() => prefetched.delete(path))
+    void Promise.all(files.map(hintFile))
+      .then(() => readyAhead(path, files))
+      .catch(() => undefined)
+  })
 }
 
 /** For a screen or widget that links to these screens: their code is fetched once it is on the page. */

@@ -2,12 +2,9 @@
 // Vant's feedback module is fetched once, on the first call or when a screen readies it ahead; every call joins one
 // chain, so calls made before it arrives still apply in the order screens made them (a screen's toast after the
 // client's is the one that stays, a hide after a show closes it).
-import { afterPicturesOnView, whenIdle } from './pageSettled'
+import { whenSettled } from './pageSettled'
 
 type Feedback = typeof import('./vantFeedback')
-
-/** How long readying the feedback code waits at most for an idle moment. */
-const READY_WAIT_MS = 2000
 
 let loaded: Promise<Feedback> | undefined
 /** Readied once: later lists reaching their last page add nothing (a toast still fetches it if that one failed). */
@@ -30,7 +27,7 @@ function feedback(): Promise<Feedback> {
 export function readyFeedback(): void {
   if (readied || loaded) return
   readied = true
-  afterPicturesOnView(() => whenIdle(() => void feedback().catch(() => undefined), READY_WAIT_MS))
+  whenSettled(() => void feedback().catch(() => undefined))
 }
 
 /** Runs `apply` with Vant once every call made before it has been applied. */
